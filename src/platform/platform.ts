@@ -1,0 +1,23 @@
+import type { FileSystem, PlatformFolders } from './files/file_system';
+import type { PreferencesStore } from './preferences/preferences_store';
+
+/**
+ * Every platform facility the app uses, set once at start: the browser set in `main`, an
+ * in-memory or Node set in tests. Nothing outside src/platform touches a browser API directly.
+ */
+export interface Platform {
+  readonly files: FileSystem;
+  readonly folders: PlatformFolders;
+  readonly preferences: PreferencesStore;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform layer has not been set up');
+  return current;
+}

@@ -1,0 +1,20 @@
+import { platformFolders } from './files/file_system';
+import { MemoryFileSystem } from './files/memory_file_system';
+import { setPlatform, type Platform } from './platform';
+import { memoryPreferences } from './preferences/preferences_store';
+
+/** An in-memory platform for tests; `overrides` replaces single facilities. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    files: new MemoryFileSystem(),
+    folders: platformFolders,
+    preferences: memoryPreferences(),
+    ...overrides,
+  };
+}
+
+export function useTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  const platform = createTestPlatform(overrides);
+  setPlatform(platform);
+  return platform;
+}
