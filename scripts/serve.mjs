@@ -5,7 +5,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = path.join(root, 'dist');
 const hostingDir = path.join(root, 'demo-hosting', 'velmora');
 
 const types = {
@@ -39,7 +38,12 @@ async function fileAt(target) {
   }
 }
 
-export function startServer({ port = 5173, host = '127.0.0.1', hostingEnabled = () => true } = {}) {
+export function startServer({
+  port = 5173,
+  host = '127.0.0.1',
+  appDir = path.join(root, process.env.APP_DIST ?? 'dist'),
+  hostingEnabled = () => true,
+} = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
