@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import HouseOutlined from '@mui/icons-material/HouseOutlined';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { Category } from './category';
+import { LocalizedText } from './localized_text';
+
+const texts = (...pairs: [string, string][]) => pairs.map(([l, t]) => new LocalizedText(l, t));
+
+describe('Category', () => {
+  it('builds from a catalogue record', () => {
+    const category = Category.fromInspirationalProjectCategoryBackendModel({
+      id: 'kitchen',
+      materialIcon: 61769,
+      localizedTexts: [
+        { lang: 'de', text: 'Küche' },
+        { lang: 'en', text: 'Kitchen' },
+      ],
+    });
+    expect(category.id).toBe('kitchen');
+    expect(category.iconCodePoint).toBe(61769);
+    expect(category.localizedTexts.map((t) => [t.lang, t.text])).toEqual([
+      ['de', 'Küche'],
+      ['en', 'Kitchen'],
+    ]);
+  });
+
+  it.each([
+    [texts(['de', 'Küche'], ['en', 'Kitchen']), 'de', 'Küche'],
+    [texts(['de', 'Küche'], ['en', 'Kitchen']), 'fr', 'Kitchen'],
+    [texts(['fr', 'Cuisine']), 'de', 'Cuisine'],
+    [texts(['fr', 'Cuisine'], ['fr', 'Autre']), 'fr', 'Cuisine'],
+    [texts(), 'en', null],
+  ])('picks the localized text of %j for %s', (localized, lang, expected) => {
+    expect(new Category('c', null, localized).getLocalizedText(lang)).toBe(expected);
+  });
+
+  it.each([
+    [61716, HouseOutlined],
+    [58370, MoreHoriz],
+    [1234, CategoryOutlined],
+    [null, null],
+  ])('gives code point %s its icon', (codePoint, icon) => {
+    expect(new Category('c', codePoint, []).getIcon()).toBe(icon);
+  });
+
+  it('compares id and icon code point only', () => {
+    const a = new Category('others', 58370, texts(['en', 'Others']));
+    const b = new Category('others', 58370, texts(['de', 'Andere']));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(new Category('others', 1, []))).toBe(false);
+    expect(a.equals(new Category('others', null, []))).toBe(false);
+    expect(new Category('x', null, []).equals(new Category('x', null, []))).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import { categoryIconsByCodePoint, genericCategoryIcon, type CategoryIcon } from './category_icons';
+import { LocalizedText, type LocalizedTextRecord } from './localized_text';
+
+/** One record of the inspirational-project-categories or the product-categories file. */
+export interface CategoryRecord {
+  readonly id: string;
+  readonly materialIcon?: number | null;
+  readonly localizedTexts: readonly LocalizedTextRecord[];
+}
+
+/** The texts of the three fixed categories, read from the app's text set when first needed. */
+export interface FixedCategoryTexts {
+  readonly all: string;
+  readonly yourProjects: string;
+  readonly others: string;
+}
+
+let fixedCategoryTexts: (() => FixedCategoryTexts) | undefined;
+
+/** The app hands in where the fixed categories read their texts (its text set). */
+export function setFixedCategoryTexts(source: () => FixedCategoryTexts): void {
+  fixedCategoryTexts = source;
+}
+
+function fixedText(key: keyof FixedCategoryTexts): string {
+  if (!fixedCategoryTexts) throw new Error('The texts of the fixed categories are not set up');
+  return fixedCategoryTexts()[key];
+}
+
+const othersCodePoint = 58370;
+
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** A category of inspirational projects or of products, with its name in several languages. */
+export class Category {
+  private static _all: Category | undefined;
+  private static _yourProjects: Category | undefined;
+  private static _others: Category | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly iconCodePoint: number | null,
+    readonly localizedTexts: readonly LocalizedText[],
+  ) {}
+
+  /** Built once on first use; keeps the language current at that moment. */
+  static get all(): Category {
+    return (Category._all ??= new Category('all', null, [
+      new LocalizedText('en', fixedText('all')),
+    ]));
+  }
+
+  static get yourProjects(): Category {
+    return (Category._yourProjects ??= new Category('your_projects', null, [
+      new LocalizedText('en', fixedText('yourProjects')),
+    ]));
+  }
+
+  static get others(): Category {
+    return (Category._others ??= new Category('others', othersCodePoint, [
+      new LocalizedText('en', fixedText('others')),
+    ]));
+  }
+
+  static fromInspirationalProjectCategoryBackendModel(record: CategoryRecord): Category {
+    return Category._fromRecord(record);
+  }
+
+  static fromProductCategoryBackendModel(record: CategoryRecord): Category {
+    return Category._fromRecord(record);
+  }
+
+  private static _fromRecord(record: CategoryRecord): Category {
+    return new Category(
+      record.id,
+      record.materialIcon ?? null,
+      record.localizedTexts.map((t) => LocalizedText.fromLocalizedTextBackendModel(t)),
+    );
+  }
+
+  /** The text for the language code, else the English one, else the first; null without texts. */
+  getLocalizedText(languageCode: string): string | null {
+    const texts = this.localizedTexts;
+    const chosen =
+      texts.find((t) => t.lang === languageCode) ?? texts.find((t) => t.lang === 'en') ?? texts[0];
+    return chosen?.text ?? null;
+  }
+
+  /** The category's icon; null when it has no icon code point. */
+  getIcon(): CategoryIcon | null {
+    if (this.iconCodePoint === null) return null;
+    return categoryIconsByCodePoint.get(this.iconCodePoint) ?? genericCategoryIcon;
+  }
+
+  /** Same id and icon code point; the texts are not compared. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Category &&
+      other.id === this.id &&
+      other.iconCodePoint === this.iconCodePoint
+    );
+  }
+
+  get hashCode(): number {
+    return (Math.imul(stringHash(this.id), 31) + (this.iconCodePoint ?? 0)) | 0;
+  }
+}
