@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { InspirationalProjectCategoryBackendModel } from './backend_models/category_backend_models';
+import { LocalizedTextBackendModel } from './backend_models/localized_text_backend_model';
 import { Category } from './category';
 import { LocalizedText } from './localized_text';
 
@@ -9,14 +11,15 @@ const texts = (...pairs: [string, string][]) => pairs.map(([l, t]) => new Locali
 
 describe('Category', () => {
   it('builds from a catalogue record', () => {
-    const category = Category.fromInspirationalProjectCategoryBackendModel({
+    const record = new InspirationalProjectCategoryBackendModel({
       id: 'kitchen',
       materialIcon: 61769,
       localizedTexts: [
-        { lang: 'de', text: 'Küche' },
-        { lang: 'en', text: 'Kitchen' },
+        new LocalizedTextBackendModel({ lang: 'de', text: 'Küche' }),
+        new LocalizedTextBackendModel({ lang: 'en', text: 'Kitchen' }),
       ],
     });
+    const category = Category.fromInspirationalProjectCategoryBackendModel(record);
     expect(category.id).toBe('kitchen');
     expect(category.iconCodePoint).toBe(61769);
     expect(category.localizedTexts.map((t) => [t.lang, t.text])).toEqual([

@@ -1,11 +1,15 @@
 import { categoryIconsByCodePoint, genericCategoryIcon, type CategoryIcon } from './category_icons';
-import { LocalizedText, type LocalizedTextRecord } from './localized_text';
+import type {
+  InspirationalProjectCategoryBackendModel,
+  ProductCategoryBackendModel,
+} from './backend_models/category_backend_models';
+import type { LocalizedTextBackendModel } from './backend_models/localized_text_backend_model';
+import { LocalizedText } from './localized_text';
 
-/** One record of the inspirational-project-categories or the product-categories file. */
-export interface CategoryRecord {
+interface CategoryRecord {
   readonly id: string;
-  readonly materialIcon?: number | null;
-  readonly localizedTexts: readonly LocalizedTextRecord[];
+  readonly materialIcon: number | null;
+  readonly localizedTexts: readonly LocalizedTextBackendModel[];
 }
 
 /** The texts of the three fixed categories, read from the app's text set when first needed. */
@@ -66,11 +70,13 @@ export class Category {
     ]));
   }
 
-  static fromInspirationalProjectCategoryBackendModel(record: CategoryRecord): Category {
+  static fromInspirationalProjectCategoryBackendModel(
+    record: InspirationalProjectCategoryBackendModel,
+  ): Category {
     return Category._fromRecord(record);
   }
 
-  static fromProductCategoryBackendModel(record: CategoryRecord): Category {
+  static fromProductCategoryBackendModel(record: ProductCategoryBackendModel): Category {
     return Category._fromRecord(record);
   }
 

@@ -1,8 +1,4 @@
-/** One record of "localizedTexts" in the catalogue files. */
-export interface LocalizedTextRecord {
-  readonly lang: string;
-  readonly text: string;
-}
+import type { LocalizedTextBackendModel } from './backend_models/localized_text_backend_model';
 
 /** One text in one language. */
 export class LocalizedText {
@@ -11,7 +7,7 @@ export class LocalizedText {
     readonly text: string,
   ) {}
 
-  static fromLocalizedTextBackendModel(record: LocalizedTextRecord): LocalizedText {
+  static fromLocalizedTextBackendModel(record: LocalizedTextBackendModel): LocalizedText {
     return new LocalizedText(record.lang, record.text);
   }
 }
