@@ -1,4 +1,5 @@
 import type { FileSystem, PlatformFolders } from './files/file_system';
+import type { DeviceLocales } from './locale/device_locales';
 import type { PreferencesStore } from './preferences/preferences_store';
 
 /**
@@ -9,6 +10,7 @@ export interface Platform {
   readonly files: FileSystem;
   readonly folders: PlatformFolders;
   readonly preferences: PreferencesStore;
+  readonly locales: DeviceLocales;
 }
 
 let current: Platform | undefined;

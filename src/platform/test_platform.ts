@@ -1,5 +1,6 @@
 import { platformFolders } from './files/file_system';
 import { MemoryFileSystem } from './files/memory_file_system';
+import { FixedDeviceLocales } from './locale/device_locales';
 import { setPlatform, type Platform } from './platform';
 import { memoryPreferences } from './preferences/preferences_store';
 
@@ -9,6 +10,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     files: new MemoryFileSystem(),
     folders: platformFolders,
     preferences: memoryPreferences(),
+    locales: new FixedDeviceLocales(['en']),
     ...overrides,
   };
 }
