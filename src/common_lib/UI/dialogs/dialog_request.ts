@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+/** Closes the dialog that handed it out; `data` becomes the show method's result. */
+export type CloseDialog = (data?: unknown) => void;
+
+/** Builds a dialog's body from the function that closes it. */
+export type DialogBodyBuilder = (closeDialog: CloseDialog) => ReactNode;
+
+export enum DialogType {
+  dialogForWidget = 'dialogForWidget',
+  dialogForWidgetMinWidth = 'dialogForWidgetMinWidth',
+}
+
+export function dialogTypeText(type: DialogType): string {
+  return `DialogType.${type}`;
+}
+
+/** What a dialog frame receives: the body builder and how the dialog may close. */
+export interface DialogRequest {
+  readonly data: DialogBodyBuilder;
+  readonly barrierDismissible: boolean;
+  readonly closeDialog: CloseDialog;
+  /** Closes the dialog without a result, as a barrier tap does. */
+  readonly dismiss: () => void;
+}
+
+/** A registered frame: shows the built body of a request. */
+export type DialogFrameBuilder = (request: DialogRequest, body: ReactNode) => ReactNode;
