@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from '../app/localization/app_localizations';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
@@ -10,6 +11,25 @@ import { LocalizedText } from './localized_text';
 const texts = (...pairs: [string, string][]) => pairs.map(([l, t]) => new LocalizedText(l, t));
 
 describe('Category', () => {
+  beforeAll(async () => {
+    await loadLocalizations(['en']);
+  });
+
+  it('builds the fixed categories once, with their text under "en"', () => {
+    const others = Category.others;
+    expect([others.id, others.iconCodePoint, others.getIcon()]).toEqual([
+      'others',
+      58370,
+      MoreHoriz,
+    ]);
+    expect(others.localizedTexts.map((t) => t.lang)).toEqual(['en']);
+    expect(others.getLocalizedText('fr')).toBe('Others');
+    expect(Category.others).toBe(others);
+    expect([Category.all.id, Category.all.getIcon()]).toEqual(['all', null]);
+    expect(Category.yourProjects.getLocalizedText('xx')).toBe('Your projects');
+    expect(Category.others.equals(new Category('others', 58370, []))).toBe(true);
+  });
+
   it('builds from a catalogue record', () => {
     const record = new InspirationalProjectCategoryBackendModel({
       id: 'kitchen',

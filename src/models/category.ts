@@ -4,31 +4,13 @@ import type {
   ProductCategoryBackendModel,
 } from './backend_models/category_backend_models';
 import type { LocalizedTextBackendModel } from './backend_models/localized_text_backend_model';
+import { AppLocalizations } from '../app/localization/app_localizations';
 import { LocalizedText } from './localized_text';
 
 interface CategoryRecord {
   readonly id: string;
   readonly materialIcon: number | null;
   readonly localizedTexts: readonly LocalizedTextBackendModel[];
-}
-
-/** The texts of the three fixed categories, read from the app's text set when first needed. */
-export interface FixedCategoryTexts {
-  readonly all: string;
-  readonly yourProjects: string;
-  readonly others: string;
-}
-
-let fixedCategoryTexts: (() => FixedCategoryTexts) | undefined;
-
-/** The app hands in where the fixed categories read their texts (its text set). */
-export function setFixedCategoryTexts(source: () => FixedCategoryTexts): void {
-  fixedCategoryTexts = source;
-}
-
-function fixedText(key: keyof FixedCategoryTexts): string {
-  if (!fixedCategoryTexts) throw new Error('The texts of the fixed categories are not set up');
-  return fixedCategoryTexts()[key];
 }
 
 const othersCodePoint = 58370;
@@ -54,19 +36,19 @@ export class Category {
   /** Built once on first use; keeps the language current at that moment. */
   static get all(): Category {
     return (Category._all ??= new Category('all', null, [
-      new LocalizedText('en', fixedText('all')),
+      new LocalizedText('en', AppLocalizations.current.all),
     ]));
   }
 
   static get yourProjects(): Category {
     return (Category._yourProjects ??= new Category('your_projects', null, [
-      new LocalizedText('en', fixedText('yourProjects')),
+      new LocalizedText('en', AppLocalizations.current.your_projects),
     ]));
   }
 
   static get others(): Category {
     return (Category._others ??= new Category('others', othersCodePoint, [
-      new LocalizedText('en', fixedText('others')),
+      new LocalizedText('en', AppLocalizations.current.others),
     ]));
   }
 
