@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger, LogLevel, type LogEvent } from '../../common_lib/services/logger';
+import { ColorVariant } from '../../models/color_variant';
+import { MemoryFileSystem } from '../../platform/files/memory_file_system';
+import { platformFolders } from '../../platform/files/file_system';
+import { LibHeifConverter } from '../../platform/gallery/heif_converter';
+import { sniffImageMimeType } from '../../platform/gallery/mime_type';
+import { setPlatform } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/test_platform';
+import {
+  ImagePickerReactiveService,
+  type ImagePickerDependencies,
+} from './image_picker_reactive_service';
+
+const fixture = (name: string) =>
+  new Uint8Array(
+    readFileSync(new URL(`../../platform/gallery/test_fixtures/${name}`, import.meta.url)),
+  );
+
+const logEvents: LogEvent[] = [];
+logger.addListener((event) => logEvents.push(event));
+
+/** Reads sizes the way a codec that knows only JPEG and PNG would. */
+async function jpegOrPngSize(files: MemoryFileSystem, path: string) {
+  const bytes = Buffer.from(await files.readFile(path));
+  const type = sniffImageMimeType(bytes);
+  if (type === 'image/jpeg') return jpeg.decode(bytes);
+  if (type === 'image/png') return PNG.sync.read(bytes);
+  throw new Error(`Cannot decode ${type}`);
+}
+
+function setUp(pickedName: string | undefined, pickedBytes = new Uint8Array()) {
+  const files = new MemoryFileSystem();
+  setPlatform(createTestPlatform({ files }));
+  const showUnsupportedImageError = vi.fn();
+  const pickImage = vi.fn(async () => {
+    if (!pickedName) return undefined;
+    const path = `/temporary/gallery_picks/${pickedName}`;
+    await files.writeFile(path, pickedBytes);
+    return { path, name: pickedName };
+  });
+  const deps: ImagePickerDependencies = {
+    files,
+    heifConverter: new LibHeifConverter(
+      files,
+      platformFolders,
+      async (rgba, width, height) =>
+        new Uint8Array(jpeg.encode({ data: Buffer.from(rgba.buffer), width, height }, 90).data),
+    ),
+    requestPhotosPermission: async () => true,
+    pickImage,
+    newProjectId: () => 'p1',
+    projectDirPath: (id) => `/documents/projects/${id}`,
+    originalPhotoFileName: 'orig-photo.jpg',
+    getSizeOfImageFile: (path) => jpegOrPngSize(files, path),
+    showUnsupportedImageError,
+    now: () => 1234,
+  };
+  return {
+    service: new ImagePickerReactiveService(() => deps),
+    deps,
+    files,
+    showUnsupportedImageError,
+    pickImage,
+  };
+}
+
+describe('ImagePickerReactiveService', () => {
+  beforeEach(() => {
+    logEvents.length = 0;
+  });
+
+  it.each([
+    ['room_64x48.jpg', 64, 48, 'image/jpeg', true],
+    ['room_40x60.png', 40, 60, 'image/png', true],
+    ['room_72x40.heic', 72, 40, 'image/jpeg', false],
+  ])(
+    'imports %s as a %i × %i project whose photo is %s',
+    async (name, width, height, storedType, unchanged) => {
+      const picked = fixture(name);
+      const { service, files } = setUp(name, picked);
+      const project = await service.pickImageAndCreateProject();
+      expect(project).toMatchObject({ projectId: 'p1', width, height, updatedAt: 1234 });
+      expect(project!.usedColorVariants).toHaveLength(256);
+      expect(project!.usedColorVariants[255]).toBe(ColorVariant.transparent);
+      const stored = await files.readFile('/documents/projects/p1/orig-photo.jpg');
+      expect(sniffImageMimeType(stored)).toBe(storedType);
+      expect(Buffer.from(stored).equals(Buffer.from(picked))).toBe(unchanged);
+      expect(await files.list('/temporary/gallery_picks')).toEqual([]);
+      expect(await files.list('/temporary/heif_converted')).toEqual([]);
+    },
+  );
+
+  it('converts a HEIC named like a JPEG and says so in the debug log', async () => {
+    const { service } = setUp('IMG_0001.jpg', fixture('room_72x40.heic'));
+    expect(await service.pickImageAndCreateProject()).toMatchObject({ width: 72, height: 40 });
+    const conversion = logEvents.find((e) => String(e.message).startsWith('Converting'));
+    expect(conversion?.level).toBe(LogLevel.debug);
+    expect(conversion?.message).toContain('Converting image/heic to JPG');
+  });
+
+  it.each([
+    ['a text file renamed to .jpg', 'list.jpg', fixture('not_an_image.jpg')],
+    [
+      'a JPEG that cannot be decoded',
+      'broken.jpg',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]),
+    ],
+    ['a HEIC that cannot be converted', 'broken.heic', fixture('room_72x40.heic').subarray(0, 200)],
+  ])('refuses %s with a message and makes no project', async (_, name, bytes) => {
+    const { service, files, showUnsupportedImageError } = setUp(name, bytes);
+    expect(await service.pickImageAndCreateProject()).toBeUndefined();
+    expect(showUnsupportedImageError).toHaveBeenCalledTimes(1);
+    expect(await files.list('/documents/projects')).toEqual([]);
+    expect(await files.list('/temporary/gallery_picks')).toEqual([]);
+  });
+
+  it('gives none without a message when the user gives no photo', async () => {
+    const cancelled = setUp(undefined);
+    expect(await cancelled.service.pickImageAndCreateProject()).toBeUndefined();
+    const refused = setUp('room_64x48.jpg', fixture('room_64x48.jpg'));
+    refused.deps.requestPhotosPermission = async () => false;
+    expect(await refused.service.pickImageAndCreateProject()).toBeUndefined();
+    expect(refused.pickImage).not.toHaveBeenCalled();
+    expect(cancelled.showUnsupportedImageError).not.toHaveBeenCalled();
+    expect(refused.showUnsupportedImageError).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed copy on and removes the half-made project folder', async () => {
+    const { service, files } = setUp('room_64x48.jpg', fixture('room_64x48.jpg'));
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (path, data) => {
+      if (path.startsWith('/documents/')) {
+        await write(path, data.subarray(0, 3));
+        throw new Error('disk full');
+      }
+      return write(path, data);
+    };
+    await expect(service.pickImageAndCreateProject()).rejects.toThrow('disk full');
+    expect(await files.list('/documents/projects')).toEqual([]);
+  });
+
+  it('notifies when the loading flag changes', () => {
+    const { service } = setUp(undefined);
+    const listener = vi.fn();
+    service.addListener(listener);
+    service.setIsLoadingImage(true);
+    expect([service.isLoadingImage, listener.mock.calls.length]).toEqual([true, 1]);
+  });
+});
