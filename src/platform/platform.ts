@@ -2,6 +2,18 @@ import type { FileSystem, PlatformFolders } from './files/file_system';
 import type { HttpClient } from './http/http_client';
 import type { DeviceLocales } from './locale/device_locales';
 import type { PreferencesStore } from './preferences/preferences_store';
+import type { WorkerTransport } from './worker/worker_endpoint';
+import type { NavigationHistory } from './history/navigation_history';
+import type {
+  AppLifecycle,
+  DeviceFacts,
+  Haptics,
+  LinkLauncher,
+  PackageInfoData,
+  PermissionsPlatform,
+  ScreenControl,
+  UncaughtErrors,
+} from './device/device_services';
 import type { SqlDatabaseOpener } from './sqlite/sql_database';
 
 /**
@@ -13,6 +25,17 @@ export interface Platform {
   readonly folders: PlatformFolders;
   readonly preferences: PreferencesStore;
   readonly locales: DeviceLocales;
+  /** Starts the background worker (a module Web Worker in the browser). */
+  readonly backgroundWorker: WorkerTransport;
+  readonly history: NavigationHistory;
+  readonly permissions: PermissionsPlatform;
+  readonly links: LinkLauncher;
+  readonly haptics: Haptics;
+  readonly device: DeviceFacts;
+  readonly packageInfo: PackageInfoData;
+  readonly screen: ScreenControl;
+  readonly lifecycle: AppLifecycle;
+  readonly uncaughtErrors: UncaughtErrors;
   /** HTTP GET for the hosting file cache. */
   readonly http: HttpClient;
   /** SQLite databases (the hosting file cache's index). */

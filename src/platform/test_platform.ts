@@ -4,6 +4,16 @@ import { fetchHttpClient } from './http/http_client';
 import { FixedDeviceLocales } from './locale/device_locales';
 import { setPlatform, type Platform } from './platform';
 import { memoryPreferences } from './preferences/preferences_store';
+import { MemoryNavigationHistory } from './history/navigation_history';
+import {
+  FakePermissions,
+  ManualLifecycle,
+  ManualUncaughtErrors,
+  RecordingHaptics,
+  RecordingLinkLauncher,
+  noScreenControl,
+  testDeviceFacts,
+} from './device/memory_device_services';
 import { memorySqlDatabaseOpener } from './sqlite/in_process_sql_database';
 
 /** An in-memory platform for tests; `overrides` replaces single facilities. */
@@ -13,6 +23,22 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     folders: platformFolders,
     preferences: memoryPreferences(),
     locales: new FixedDeviceLocales(['en']),
+    backgroundWorker: () =>
+      Promise.reject(new Error('No background worker in tests: pass inProcessWorkerTransport')),
+    history: new MemoryNavigationHistory(),
+    permissions: new FakePermissions(),
+    links: new RecordingLinkLauncher(),
+    haptics: new RecordingHaptics(),
+    device: testDeviceFacts,
+    packageInfo: {
+      appName: 'Velmora Paint',
+      packageName: 'com.velmora.test',
+      version: '1.0.0',
+      buildNumber: '1',
+    },
+    screen: noScreenControl,
+    lifecycle: new ManualLifecycle(),
+    uncaughtErrors: new ManualUncaughtErrors(),
     http: fetchHttpClient,
     sqlite: memorySqlDatabaseOpener(),
     ...overrides,
