@@ -1,0 +1,156 @@
+import type { Frame } from '../binary/frame';
+import type { QuorvelKey } from '../binary/values';
+import { IndexableSkipList } from '../util/indexable_skip_list';
+import { BoxEvent, ChangeNotifier } from './change_notifier';
+import { defaultKeyComparator } from './key_comparator';
+
+/** The keys one write added and the frames it replaced or removed. */
+export class KeyTransaction {
+  added: QuorvelKey[] = [];
+  deleted = new Map<QuorvelKey, Frame>();
+}
+
+/** The in-memory index of one box: key → the frame that last wrote it. */
+export class Keystore<E> {
+  private readonly store = new IndexableSkipList<QuorvelKey, Frame>(defaultKeyComparator);
+  private readonly transactions: KeyTransaction[] = [];
+  /** Frames in the box file that a later frame replaced or removed since the last compaction. */
+  deletedEntries = 0;
+
+  constructor(readonly notifier: ChangeNotifier = new ChangeNotifier()) {}
+
+  get length(): number {
+    return this.store.length;
+  }
+
+  get pendingTransactions(): number {
+    return this.transactions.length;
+  }
+
+  insert(frame: Frame, { notify = true } = {}): Frame | null {
+    const before = frame.deleted
+      ? this.store.delete(frame.key)
+      : this.store.insert(frame.key, frame);
+    if (before) this.deletedEntries++;
+    if (notify && (before || !frame.deleted)) {
+      this.notifier.notify(new BoxEvent(frame.key, frame.value));
+    }
+    return before;
+  }
+
+  get(key: QuorvelKey): Frame | null {
+    return this.store.get(key);
+  }
+
+  containsKey(key: QuorvelKey): boolean {
+    return this.store.has(key);
+  }
+
+  getAt(position: number): Frame {
+    return this.store.getAt(position);
+  }
+
+  keyAt(position: number): QuorvelKey {
+    return this.store.keyAt(position);
+  }
+
+  getKeys(): Iterable<QuorvelKey> {
+    return { [Symbol.iterator]: () => this.store.keys() };
+  }
+
+  getValues(): Iterable<E | null> {
+    const store = this.store;
+    return {
+      *[Symbol.iterator]() {
+        for (const frame of store.values()) yield frame.value as E | null;
+      },
+    };
+  }
+
+  frames(): Iterable<Frame> {
+    return { [Symbol.iterator]: () => this.store.values() };
+  }
+
+  /**
+   * The frames whose bytes a compaction must keep: the live ones, and those that pending writes
+   * replaced, since a failed write puts them back.
+   */
+  framesToKeep(): Frame[] {
+    const frames = new Set<Frame>(this.store.values());
+    for (const transaction of this.transactions) {
+      for (const frame of transaction.deleted.values()) frames.add(frame);
+    }
+    return [...frames];
+  }
+
+  /** The number of the given frames that are no longer live. */
+  countDead(frames: Iterable<Frame>): number {
+    let dead = 0;
+    for (const frame of frames) if (this.store.get(frame.key) !== frame) dead++;
+    return dead;
+  }
+
+  beginTransaction(frames: readonly Frame[]): boolean {
+    const transaction = new KeyTransaction();
+    for (const frame of frames) {
+      if (!frame.deleted) transaction.added.push(frame.key);
+      const before = this.insert(frame);
+      if (before) transaction.deleted.set(frame.key, before);
+    }
+    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    this.transactions.push(transaction);
+    return true;
+  }
+
+  commitTransaction(): void {
+    this.transactions.shift();
+  }
+
+  cancelTransaction(): void {
+    const cancelled = this.transactions.shift();
+    if (!cancelled) return;
+    for (const [key, frame] of cancelled.deleted) {
+      const owner = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
+      if (owner) {
+        owner.deleted.set(key, frame);
+      } else {
+        this.store.insert(key, frame);
+        this.notifier.notify(new BoxEvent(key, frame.value));
+      }
+    }
+    for (const key of cancelled.added) {
+      const restored = cancelled.deleted.has(key);
+      const owner = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
+      if (owner) {
+        if (!restored && owner.deleted.has(key)) owner.deleted.delete(key);
+      } else if (!restored) {
+        this.store.delete(key);
+        this.notifier.notify(new BoxEvent(key, null));
+      }
+    }
+  }
+
+  /**
+   * Empties the index. Writes still pending from before the clear keep their place in the queue
+   * but can no longer restore anything: the clear has superseded them.
+   */
+  clear(): number {
+    const frames = [...this.store.values()];
+    this.store.clear();
+    for (const frame of frames) this.notifier.notify(new BoxEvent(frame.key, null));
+    for (const transaction of this.transactions) {
+      transaction.added = [];
+      transaction.deleted.clear();
+    }
+    this.deletedEntries = 0;
+    return frames.length;
+  }
+
+  resetDeletedEntries(): void {
+    this.deletedEntries = 0;
+  }
+
+  close(): void {
+    this.notifier.close();
+  }
+}

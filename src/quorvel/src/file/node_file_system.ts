@@ -1,0 +1,123 @@
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import {
+  FileLockedError,
+  type QuorvelFileHandle,
+  type QuorvelFileLock,
+  type QuorvelFileSystem,
+} from './quorvel_file_system';
+
+/** Locks held by this process, shared by every copy of this module. */
+const heldLocks: Set<string> = ((globalThis as Record<symbol, unknown>)[
+  Symbol.for('quorvel.nodeLocks')
+] ??= new Set<string>()) as Set<string>;
+
+/**
+ * Box files on the local disk through `node:fs/promises`, with positional reads and writes.
+ * Store paths are placed under `root` ("/documents/x" → "<root>/documents/x"); without a root
+ * they are used as they are. The lock is exclusive within this process.
+ */
+export class NodeQuorvelFileSystem implements QuorvelFileSystem {
+  constructor(private readonly root?: string) {}
+
+  private real(storePath: string): string {
+    if (this.root === undefined) return path.resolve(storePath);
+    const segments = storePath.split('/').filter(Boolean);
+    if (segments.some((s) => s === '.' || s === '..')) {
+      throw new Error(`Path may not contain "." or "..": ${storePath}`);
+    }
+    return path.join(this.root, ...segments);
+  }
+
+  async open(storePath: string, options: { truncate?: boolean } = {}): Promise<QuorvelFileHandle> {
+    const flags = constants.O_RDWR | constants.O_CREAT | (options.truncate ? constants.O_TRUNC : 0);
+    return new NodeHandle(await open(this.real(storePath), flags, 0o644));
+  }
+
+  async exists(storePath: string): Promise<boolean> {
+    try {
+      await stat(this.real(storePath));
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+  }
+
+  async createFolder(storePath: string): Promise<void> {
+    await mkdir(this.real(storePath), { recursive: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await rename(this.real(from), this.real(to));
+  }
+
+  async remove(storePath: string): Promise<void> {
+    await rm(this.real(storePath), { force: true });
+  }
+
+  async tryLock(storePath: string): Promise<QuorvelFileLock> {
+    const real = this.real(storePath);
+    if (heldLocks.has(real)) throw new FileLockedError(storePath);
+    heldLocks.add(real);
+    try {
+      await (await open(real, 'w')).close();
+    } catch (error) {
+      heldLocks.delete(real);
+      throw error;
+    }
+    let held = true;
+    return {
+      release: async () => {
+        if (held) heldLocks.delete(real);
+        held = false;
+      },
+    };
+  }
+}
+
+class NodeHandle implements QuorvelFileHandle {
+  constructor(private readonly handle: FileHandle) {}
+
+  async readAt(position: number, length: number): Promise<Uint8Array> {
+    const buffer = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await this.handle.read(
+        buffer,
+        filled,
+        length - filled,
+        position + filled,
+      );
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? buffer : buffer.subarray(0, filled);
+  }
+
+  async writeAt(position: number, data: Uint8Array): Promise<void> {
+    let written = 0;
+    while (written < data.length) {
+      const { bytesWritten } = await this.handle.write(
+        data,
+        written,
+        data.length - written,
+        position + written,
+      );
+      written += bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.handle.truncate(length);
+  }
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
