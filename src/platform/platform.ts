@@ -15,6 +15,10 @@ import type {
   UncaughtErrors,
 } from './device/device_services';
 import type { SqlDatabaseOpener } from './sqlite/sql_database';
+import type { CameraPlugin } from './camera/camera';
+import type { GalleryPicker } from './gallery/gallery_picker';
+import type { HeifConverter } from './gallery/heif_converter';
+import type { GyroscopeSensor } from './motion/gyroscope';
 
 /**
  * Every platform facility the app uses, set once at start: the browser set in `main`, an
@@ -40,6 +44,12 @@ export interface Platform {
   readonly http: HttpClient;
   /** SQLite databases (the hosting file cache's index). */
   readonly sqlite: SqlDatabaseOpener;
+  /** The device's cameras (getUserMedia in the browser). */
+  readonly camera: CameraPlugin;
+  /** Picks one photo from the gallery (a file input in the browser). */
+  readonly galleryPicker: GalleryPicker;
+  readonly heifConverter: HeifConverter;
+  readonly gyroscope: GyroscopeSensor;
 }
 
 let current: Platform | undefined;

@@ -15,6 +15,11 @@ import {
   testDeviceFacts,
 } from './device/memory_device_services';
 import { memorySqlDatabaseOpener } from './sqlite/in_process_sql_database';
+import { FakeCameraPlugin } from './camera/fake_camera';
+import { FakeGalleryPicker } from './gallery/fake_gallery_picker';
+import { LibHeifConverter } from './gallery/heif_converter';
+import { nodeJpegEncoder } from './gallery/node_jpeg_encoder';
+import { ManualGyroscope } from './motion/gyroscope';
 
 /** An in-memory platform for tests; `overrides` replaces single facilities. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -41,6 +46,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     uncaughtErrors: new ManualUncaughtErrors(),
     http: fetchHttpClient,
     sqlite: memorySqlDatabaseOpener(),
+    camera: new FakeCameraPlugin(),
+    galleryPicker: new FakeGalleryPicker(),
+    heifConverter: new LibHeifConverter(nodeJpegEncoder),
+    gyroscope: new ManualGyroscope(),
     ...overrides,
   };
 }

@@ -1,4 +1,6 @@
+import { encodeCanvasSourceAsJpeg } from './canvas_jpeg';
 import { joinPath, type FileSystem, type PlatformFolders } from '../files/file_system';
+import { platform } from '../platform';
 import {
   CameraException,
   type CameraController,
@@ -35,8 +37,6 @@ const presetSizes: Record<CameraResolutionPreset, CameraSize> = {
   max: { width: 4096, height: 2160 },
 };
 
-const jpegQuality = 0.95;
-
 function lensDirectionOf(device: MediaDeviceInfo): CameraLensDirection {
   const capabilities = (
     device as MediaDeviceInfo & { getCapabilities?: () => { facingMode?: string[] } }
@@ -72,27 +72,6 @@ export function cameraExceptionFrom(error: unknown): CameraException {
   }
 }
 
-async function encodeJpeg(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-): Promise<Uint8Array> {
-  let blob: Blob | null;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    canvas.getContext('2d')?.drawImage(source, 0, 0, width, height);
-    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
-  } else {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    canvas.getContext('2d')?.drawImage(source, 0, 0, width, height);
-    blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', jpegQuality));
-  }
-  if (!blob) throw new CameraException('CaptureFailed', 'The picture could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 class BrowserCameraController implements CameraController {
   private _stream: MediaStream | undefined;
   private _disposed = false;
@@ -104,8 +83,7 @@ class BrowserCameraController implements CameraController {
   constructor(
     readonly description: CameraDescription,
     private readonly _settings: CameraControllerSettings,
-    private readonly _files: FileSystem,
-    private readonly _folders: PlatformFolders,
+    private readonly _storage: () => { files: FileSystem; folders: PlatformFolders },
   ) {}
 
   get isInitialized(): boolean {
@@ -201,13 +179,14 @@ class BrowserCameraController implements CameraController {
       throw new CameraException('CameraNotReady', 'No camera is running');
     const { source, width, height, release } = await this._grabFrame(track);
     try {
-      const bytes = await encodeJpeg(source, width, height);
+      const bytes = await encodeCanvasSourceAsJpeg(source, width, height);
+      const { files, folders } = this._storage();
       const path = joinPath(
-        this._folders.temporary,
+        folders.temporary,
         'camera_pictures',
         `${Date.now()}_${++this._pictureCount}.jpg`,
       );
-      await this._files.writeFile(path, bytes);
+      await files.writeFile(path, bytes);
       return { path, width, height };
     } finally {
       release();
@@ -273,8 +252,7 @@ class BrowserCameraController implements CameraController {
 /** The camera over getUserMedia. */
 export class BrowserCameraPlugin implements CameraPlugin {
   constructor(
-    private readonly _files: FileSystem,
-    private readonly _folders: PlatformFolders,
+    private readonly _storage: () => { files: FileSystem; folders: PlatformFolders } = platform,
   ) {}
 
   async availableCameras(): Promise<CameraDescription[]> {
@@ -294,7 +272,7 @@ export class BrowserCameraPlugin implements CameraPlugin {
     camera: CameraDescription,
     settings: CameraControllerSettings,
   ): CameraController {
-    return new BrowserCameraController(camera, settings, this._files, this._folders);
+    return new BrowserCameraController(camera, settings, this._storage);
   }
 
   async isPermissionGranted(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { joinPath, platformFolders, type FileSystem } from '../files/file_system';
+import { platform } from '../platform';
 import type {
   CameraController,
   CameraControllerSettings,
@@ -105,7 +106,7 @@ export class FakeCameraController implements CameraController {
       'camera_pictures',
       `fake_${++this._plugin.pictureCount}.jpg`,
     );
-    await this._plugin.files?.writeFile(path, behaviour.pictureBytes);
+    await (this._plugin.files ?? platform().files).writeFile(path, behaviour.pictureBytes);
     return { path, ...behaviour.previewSize };
   }
 
@@ -134,6 +135,7 @@ export class FakeCameraPlugin implements CameraPlugin {
   pictureCount = 0;
   readonly controllers: FakeCameraController[] = [];
 
+  /** @param files where pictures go; the platform's files when none is given. */
   constructor(readonly files?: FileSystem) {}
 
   /** Controllers that were opened and not released. */

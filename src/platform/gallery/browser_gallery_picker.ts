@@ -1,4 +1,5 @@
 import { joinPath, type FileSystem, type PlatformFolders } from '../files/file_system';
+import { platform } from '../platform';
 import { safeFileName, type GalleryPicker, type PickedImageFile } from './gallery_picker';
 
 /** Browsers that lack the input's cancel event get the answer this long after focus returns. */
@@ -9,20 +10,20 @@ export class BrowserGalleryPicker implements GalleryPicker {
   private _pickCount = 0;
 
   constructor(
-    private readonly _files: FileSystem,
-    private readonly _folders: PlatformFolders,
+    private readonly _storage: () => { files: FileSystem; folders: PlatformFolders } = platform,
   ) {}
 
   async pickImage(): Promise<PickedImageFile | undefined> {
     const file = await this._chooseFile();
     if (!file) return undefined;
     const bytes = new Uint8Array(await file.arrayBuffer());
+    const { files, folders } = this._storage();
     const path = joinPath(
-      this._folders.temporary,
+      folders.temporary,
       'gallery_picks',
       `${Date.now()}_${++this._pickCount}_${safeFileName(file.name)}`,
     );
-    await this._files.writeFile(path, bytes);
+    await files.writeFile(path, bytes);
     return { path, name: file.name };
   }
 

@@ -3,20 +3,13 @@ import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { platformFolders } from '../files/file_system';
-import { decodeHeif, LibHeifConverter, type JpegEncoder } from './heif_converter';
+import { decodeHeif, LibHeifConverter } from './heif_converter';
+import { nodeJpegEncoder } from './node_jpeg_encoder';
 import { sniffImageMimeType } from './mime_type';
 
 const heic = new Uint8Array(
   readFileSync(new URL('./test_fixtures/room_72x40.heic', import.meta.url)),
 );
-
-const encodeWithJpegJs: JpegEncoder = async (rgba, width, height) =>
-  new Uint8Array(
-    jpeg.encode(
-      { data: Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength), width, height },
-      90,
-    ).data,
-  );
 
 describe('HEIF to JPEG', () => {
   it('decodes the primary image with its size and colours', async () => {
@@ -34,7 +27,10 @@ describe('HEIF to JPEG', () => {
   it('writes a JPEG of the same size into the temporary folder', async () => {
     const files = new MemoryFileSystem();
     await files.writeFile('/temporary/gallery_picks/IMG_1.HEIC', heic);
-    const converter = new LibHeifConverter(files, platformFolders, encodeWithJpegJs);
+    const converter = new LibHeifConverter(nodeJpegEncoder, () => ({
+      files,
+      folders: platformFolders,
+    }));
     const path = await converter.convertToJpeg('/temporary/gallery_picks/IMG_1.HEIC');
     expect(path).toMatch(/^\/temporary\/heif_converted\/IMG_1_\d+\.jpg$/);
     const bytes = await files.readFile(path);
@@ -49,7 +45,10 @@ describe('HEIF to JPEG', () => {
   ])('fails on %s and writes nothing', async (_, bytes) => {
     const files = new MemoryFileSystem();
     await files.writeFile('/temporary/bad.heic', bytes);
-    const converter = new LibHeifConverter(files, platformFolders, encodeWithJpegJs);
+    const converter = new LibHeifConverter(nodeJpegEncoder, () => ({
+      files,
+      folders: platformFolders,
+    }));
     await expect(converter.convertToJpeg('/temporary/bad.heic')).rejects.toThrow();
     expect(await files.list('/temporary/heif_converted')).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { HeifImage, LibHeif } from 'libheif-js/libheif-wasm/libheif-bundle.mjs';
 import { baseName, joinPath, type FileSystem, type PlatformFolders } from '../files/file_system';
+import { platform } from '../platform';
 
 /** Encodes RGBA pixels (4 bytes a pixel, rows top to bottom) as a JPEG file's bytes. */
 export type JpegEncoder = (
@@ -65,21 +66,17 @@ export class LibHeifConverter implements HeifConverter {
   private _count = 0;
 
   constructor(
-    private readonly _files: FileSystem,
-    private readonly _folders: PlatformFolders,
     private readonly _encodeJpeg: JpegEncoder,
+    private readonly _storage: () => { files: FileSystem; folders: PlatformFolders } = platform,
   ) {}
 
   async convertToJpeg(sourcePath: string): Promise<string> {
-    const { rgba, width, height } = await decodeHeif(await this._files.readFile(sourcePath));
+    const { files, folders } = this._storage();
+    const { rgba, width, height } = await decodeHeif(await files.readFile(sourcePath));
     const jpeg = await this._encodeJpeg(rgba, width, height);
     const name = baseName(sourcePath).replace(/\.[^.]*$/, '');
-    const target = joinPath(
-      this._folders.temporary,
-      'heif_converted',
-      `${name}_${++this._count}.jpg`,
-    );
-    await this._files.writeFile(target, jpeg);
+    const target = joinPath(folders.temporary, 'heif_converted', `${name}_${++this._count}.jpg`);
+    await files.writeFile(target, jpeg);
     return target;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorVariant } from '../../models/color_variant';
+import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { CameraException, type CameraDescription } from '../../platform/camera/camera';
 import { FakeCameraController, FakeCameraPlugin } from '../../platform/camera/fake_camera';
 import {
@@ -14,7 +15,7 @@ import { DeviceOrientationReactiveService } from './device_orientation_reactive_
 const canvasSize = { width: 400, height: 600 };
 
 function setUp() {
-  const camera = new FakeCameraPlugin();
+  const camera = new FakeCameraPlugin(new MemoryFileSystem());
   const deviceOrientation = new DeviceOrientationReactiveService(() => canvasSize);
   const crops: CapturedPhotoCrop[] = [];
   const discarded: string[] = [];

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, LogLevel, type LogEvent } from '../../common_lib/services/logger';
 import { ColorVariant } from '../../models/color_variant';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
-import { platformFolders } from '../../platform/files/file_system';
 import { LibHeifConverter } from '../../platform/gallery/heif_converter';
+import { nodeJpegEncoder } from '../../platform/gallery/node_jpeg_encoder';
 import { sniffImageMimeType } from '../../platform/gallery/mime_type';
 import { setPlatform } from '../../platform/platform';
 import { createTestPlatform } from '../../platform/test_platform';
@@ -44,12 +44,7 @@ function setUp(pickedName: string | undefined, pickedBytes = new Uint8Array()) {
   });
   const deps: ImagePickerDependencies = {
     files,
-    heifConverter: new LibHeifConverter(
-      files,
-      platformFolders,
-      async (rgba, width, height) =>
-        new Uint8Array(jpeg.encode({ data: Buffer.from(rgba.buffer), width, height }, 90).data),
-    ),
+    heifConverter: new LibHeifConverter(nodeJpegEncoder),
     requestPhotosPermission: async () => true,
     pickImage,
     newProjectId: () => 'p1',
