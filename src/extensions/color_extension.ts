@@ -34,3 +34,39 @@ export function colorGreen(argb: number): number {
 export function colorBlue(argb: number): number {
   return argb & 0xff;
 }
+
+/** A colour in YUV (BT.601, 8-bit studio range), used only to compare colours. */
+export class YUV {
+  constructor(
+    readonly y: number,
+    readonly u: number,
+    readonly v: number,
+  ) {}
+
+  /** Red, green and blue each from 0 to 1. */
+  static fromRGB(red: number, green: number, blue: number): YUV {
+    return new YUV(
+      0.257 * red + 0.504 * green + 0.098 * blue + 16,
+      -0.148 * red - 0.291 * green + 0.439 * blue + 128,
+      0.439 * red - 0.368 * green - 0.071 * blue + 128,
+    );
+  }
+
+  /** Alpha is ignored. */
+  static fromColor(argb: number): YUV {
+    return YUV.fromRGB(colorRed(argb) / 255, colorGreen(argb) / 255, colorBlue(argb) / 255);
+  }
+}
+
+/**
+ * Similarity of two colours: 1 when identical, smaller the further apart; luminance counts half
+ * as much as each colour-difference axis.
+ */
+export function colorDifference(a: number, b: number): number {
+  const first = YUV.fromColor(a);
+  const second = YUV.fromColor(b);
+  return (
+    1 -
+    (Math.abs(first.u - second.u) + Math.abs(first.v - second.v) + Math.abs(first.y - second.y) / 2)
+  );
+}
