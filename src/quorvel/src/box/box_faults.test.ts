@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { memoryBackEnd } from '../../test_support/back_ends';
+import { Frame } from '../binary/frame';
+import { BinaryWriterImpl } from '../binary/binary_writer';
+import type { MemoryQuorvelFileSystem } from '../file/memory_file_system';
+import { QuorvelImpl } from '../quorvel_impl';
+import type { Box } from './box';
+import type { BoxImpl } from './box_impl';
+
+const home = '/h';
+const boxFile = `${home}/f.quorvel`;
+let fs: MemoryQuorvelFileSystem;
+let roots: QuorvelImpl[];
+
+const newRoot = (): QuorvelImpl => {
+  const root = new QuorvelImpl();
+  root.init(home, fs);
+  roots.push(root);
+  return root;
+};
+
+/** Closes every root and opens the box afresh, as a restarted process would. */
+const reopened = async (): Promise<Box<unknown>> => {
+  for (const root of roots) await root.close();
+  return newRoot().openBox('f');
+};
+
+const contents = (box: Box<unknown>) => [...box.keys].map((k) => [k, box.get(k)]);
+
+/** A box with `dead` replaced frames in its file, so that the next write compacts it. */
+async function boxDueForCompaction(dead = 61): Promise<BoxImpl<unknown>> {
+  const writer = new BinaryWriterImpl(new QuorvelImpl());
+  writer.writeFrame(new Frame('k', 'old'));
+  for (let i = 0; i <= dead; i++) writer.writeFrame(new Frame('d', i));
+  fs.setBytes(boxFile, writer.toBytes());
+  await fs.createFolder(home);
+  return (await newRoot().openBox('f')) as BoxImpl<unknown>;
+}
+
+let errorLog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  fs = memoryBackEnd().fs;
+  roots = [];
+  errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  for (const root of roots) await root.close();
+  errorLog.mockRestore();
+});
+
+test('a write that lands in part is cut back, so no later load applies any of it', async () => {
+  const box = await newRoot().openBox('f');
+  await box.put('a', 1);
+  const good = fs.bytes(boxFile)!.length;
+  const first = new BinaryWriterImpl(new QuorvelImpl());
+  const firstLength = first.writeFrame(new Frame('b', 2));
+  fs.injectFault({ operation: 'write', partialBytes: firstLength + 3 });
+  await expect(
+    box.putAll([
+      ['b', 2],
+      ['c', 3],
+    ]),
+  ).rejects.toThrow('Injected write failure');
+  expect(contents(box)).toEqual([['a', 1]]);
+  expect(fs.bytes(boxFile)!.length).toBe(good);
+  expect(contents(await reopened())).toEqual([['a', 1]]);
+});
+
+test('when cutting back fails too, the next write cuts first', async () => {
+  const box = await newRoot().openBox('f');
+  await box.put('a', 1);
+  fs.injectFault({ operation: 'write', partialBytes: 1000 });
+  fs.injectFault({ operation: 'truncate' });
+  await expect(
+    box.putAll([
+      ['b', 2],
+      ['c', 3],
+    ]),
+  ).rejects.toThrow();
+  await box.put('d', 4);
+  expect(contents(await reopened())).toEqual([
+    ['a', 1],
+    ['d', 4],
+  ]);
+});
+
+test('a second opener touches neither the holder’s compaction file nor its lock file', async () => {
+  const box = await newRoot().openBox('f');
+  await box.put('a', 1);
+  fs.setBytes(`${home}/f.quorvelc`, new Uint8Array([1]));
+  fs.log.length = 0;
+  await expect(newRoot().openBox('f')).rejects.toThrow('held by another open box');
+  expect(fs.log).toEqual([]);
+  expect(fs.bytes(`${home}/f.quorvelc`)).toEqual(new Uint8Array([1]));
+  expect(fs.isLocked(`${home}/f.lock`)).toBe(true);
+  await box.put('b', 2);
+  expect(box.get('b')).toBe(2);
+});
+
+test('a failed compaction is logged, the write that set it off succeeds, and a later one compacts', async () => {
+  const box = await boxDueForCompaction();
+  const before = fs.bytes(boxFile)!.length;
+  fs.injectFault({ operation: 'rename' });
+  await box.put('k', 'new');
+  expect(errorLog).toHaveBeenCalledWith('Box compaction failed', 'f', expect.any(Error));
+  expect(box.keystore.deletedEntries).toBe(62);
+  expect(fs.bytes(boxFile)!.length).toBeGreaterThan(before);
+  await box.put('k', 'newer');
+  expect(box.keystore.deletedEntries).toBe(0);
+  const expected = [
+    ['d', 61],
+    ['k', 'newer'],
+  ];
+  expect(contents(box)).toEqual(expected);
+  expect(contents(await reopened())).toEqual(expected);
+});
+
+test.each(['read', 'write'] as const)(
+  'after a compaction whose %s fails the box file stays whole and usable',
+  async (operation) => {
+    const box = await boxDueForCompaction();
+    fs.injectFault({ operation, pathEndsWith: operation === 'read' ? '.quorvel' : '.quorvelc' });
+    await expect(box.compact()).rejects.toThrow('Injected');
+    await box.put('after', true);
+    expect(contents(await reopened())).toEqual([
+      ['after', true],
+      ['d', 61],
+      ['k', 'old'],
+    ]);
+  },
+);
+
+test('a failed rename leaves live handles on the box file', async () => {
+  const box = await boxDueForCompaction();
+  fs.injectFault({ operation: 'rename' });
+  await expect(box.compact()).rejects.toThrow('Injected rename failure');
+  await box.put('after', 1);
+  await box.compact();
+  expect(contents(await reopened())).toEqual([
+    ['after', 1],
+    ['d', 61],
+    ['k', 'old'],
+  ]);
+});
+
+test('a write queued behind a compaction that then fails restores a frame whose bytes were kept', async () => {
+  const box = await boxDueForCompaction();
+  const compaction = box.compact();
+  fs.injectFault({ operation: 'write', pathEndsWith: '.quorvel' });
+  const failing = box.put('k', 'never');
+  expect(box.get('k')).toBe('never');
+  await compaction;
+  await expect(failing).rejects.toThrow('Injected write failure');
+  expect(box.get('k')).toBe('old');
+  await box.put('d', 'later');
+  await box.compact();
+  expect(contents(await reopened())).toEqual([
+    ['d', 'later'],
+    ['k', 'old'],
+  ]);
+});
+
+test('writes made while a clear is pending land after it in memory and in the file', async () => {
+  const box = await newRoot().openBox('f');
+  await box.putAll([
+    ['a', 1],
+    ['b', 2],
+  ]);
+  fs.injectFault({ operation: 'write' });
+  const failingBefore = box.put('a', 'lost');
+  const clearing = box.clear();
+  const after = box.put('c', 3);
+  await expect(failingBefore).rejects.toThrow();
+  expect(await clearing).toBe(2);
+  await after;
+  expect(contents(box)).toEqual([['c', 3]]);
+  expect(contents(await reopened())).toEqual([['c', 3]]);
+});
+
+test('a failed clear is made good before the next write', async () => {
+  const box = await newRoot().openBox('f');
+  await box.put('a', 1);
+  fs.injectFault({ operation: 'truncate' });
+  await expect(box.clear()).rejects.toThrow('Injected truncate failure');
+  expect(box.length).toBe(0);
+  await box.put('b', 2);
+  expect(contents(await reopened())).toEqual([['b', 2]]);
+});
+
+test('a failed open releases only its own lock', async () => {
+  fs.injectFault({ operation: 'open', pathEndsWith: '.quorvel' });
+  const root = newRoot();
+  await expect(root.openBox('f')).rejects.toThrow('Injected open failure');
+  expect(fs.isLocked(`${home}/f.lock`)).toBe(false);
+  expect(fs.bytes(`${home}/f.lock`)).toBeUndefined();
+  const box = await root.openBox('f');
+  await box.put('x', 1);
+  expect(box.get('x')).toBe(1);
+});

@@ -1,0 +1,179 @@
+import { describe, expect, test } from 'vitest';
+import { Frame } from '../binary/frame';
+import type { QuorvelKey } from '../binary/values';
+import { IndexableSkipList } from '../util/indexable_skip_list';
+import { BoxEvent } from './change_notifier';
+import { defaultKeyComparator } from './key_comparator';
+import { Keystore } from './keystore';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function watched(): { keystore: Keystore<unknown>; events: BoxEvent[] } {
+  const keystore = new Keystore<unknown>();
+  const events: BoxEvent[] = [];
+  keystore.notifier.watch((e) => events.push(e));
+  return { keystore, events };
+}
+
+const values = (k: Keystore<unknown>) => [...k.frames()].map((f) => [f.key, f.value]);
+
+test('key order: integers numerically, then strings by code units', () => {
+  const keys: QuorvelKey[] = [10, 'b', 2, 'B', '10', 'a'];
+  const list = new IndexableSkipList<QuorvelKey, number>(defaultKeyComparator);
+  keys.forEach((k, i) => list.insert(k, i));
+  expect([...list.keys()]).toEqual([2, 10, '10', 'B', 'a', 'b']);
+  expect(() => defaultKeyComparator({} as QuorvelKey, 'a')).toThrow(TypeError);
+});
+
+test('the skip list agrees with a sorted array under random inserts, deletes and positions', () => {
+  const list = new IndexableSkipList<number, number>((a, b) => a - b);
+  const model = new Map<number, number>();
+  for (let i = 0; i < 3000; i++) {
+    const key = Math.floor(Math.random() * 1000);
+    if (Math.random() < 0.35) {
+      expect(list.delete(key)).toBe(model.get(key) ?? null);
+      model.delete(key);
+    } else {
+      expect(list.insert(key, i)).toBe(model.get(key) ?? null);
+      model.set(key, i);
+    }
+  }
+  const sorted = [...model.keys()].sort((a, b) => a - b);
+  expect([...list.keys()]).toEqual(sorted);
+  expect(list.length).toBe(sorted.length);
+  sorted.forEach((key, i) => {
+    expect(list.keyAt(i)).toBe(key);
+    expect(list.getAt(i)).toBe(model.get(key));
+  });
+  expect(() => list.getAt(sorted.length)).toThrow(RangeError);
+  expect(() => new IndexableSkipList<number, number>((a, b) => a - b).getAt(0)).toThrow(RangeError);
+});
+
+describe('keystore', () => {
+  test('insert counts dead frames and publishes events', async () => {
+    const { keystore, events } = watched();
+    keystore.insert(new Frame('k', 1));
+    keystore.insert(new Frame('k', 1));
+    keystore.insert(Frame.deleted('absent'));
+    expect([keystore.length, keystore.deletedEntries]).toEqual([1, 1]);
+    const loading = new Keystore<unknown>();
+    for (const f of [new Frame(1, 'a'), new Frame(1, 'b'), Frame.deleted(1)])
+      loading.insert(f, { notify: false });
+    expect([loading.length, loading.deletedEntries]).toEqual([0, 2]);
+    await flush();
+    expect(events).toEqual([new BoxEvent('k', 1), new BoxEvent('k', 1)]);
+  });
+
+  test.each<
+    [string, () => Keystore<unknown>, (k: Keystore<unknown>) => void, [QuorvelKey, unknown][]]
+  >([
+    [
+      'A puts an absent k, B puts k, A fails: B stays; B fails too: k absent',
+      () => new Keystore(),
+      (k) => {
+        k.beginTransaction([new Frame('k', 'A')]);
+        k.beginTransaction([new Frame('k', 'B')]);
+        k.cancelTransaction();
+        expect(values(k)).toEqual([['k', 'B']]);
+        k.cancelTransaction();
+      },
+      [],
+    ],
+    [
+      'k holds X; A puts Y, B puts Z; A fails: Z; B fails: back to X',
+      () => {
+        const k = new Keystore();
+        k.insert(new Frame('k', 'X'), { notify: false });
+        return k;
+      },
+      (k) => {
+        k.beginTransaction([new Frame('k', 'Y')]);
+        k.beginTransaction([new Frame('k', 'Z')]);
+        k.cancelTransaction();
+        expect(values(k)).toEqual([['k', 'Z']]);
+        k.cancelTransaction();
+      },
+      [['k', 'X']],
+    ],
+    [
+      'a failed delete restores the value; a committed write before it stays',
+      () => {
+        const k = new Keystore();
+        k.insert(new Frame(1, 'one'), { notify: false });
+        return k;
+      },
+      (k) => {
+        k.beginTransaction([new Frame(2, 'two')]);
+        k.beginTransaction([Frame.deleted(1)]);
+        k.commitTransaction();
+        k.cancelTransaction();
+      },
+      [
+        [1, 'one'],
+        [2, 'two'],
+      ],
+    ],
+    [
+      'A puts absent k, B deletes k, A fails: k stays absent when B fails',
+      () => new Keystore(),
+      (k) => {
+        k.beginTransaction([new Frame('k', 'A')]);
+        k.beginTransaction([Frame.deleted('k')]);
+        k.cancelTransaction();
+        k.cancelTransaction();
+      },
+      [],
+    ],
+    [
+      'a clear supersedes pending writes: their failure restores nothing',
+      () => {
+        const k = new Keystore();
+        k.insert(new Frame('old', 1), { notify: false });
+        return k;
+      },
+      (k) => {
+        k.beginTransaction([new Frame('old', 2), new Frame('gone', 3)]);
+        expect(k.clear()).toBe(2);
+        k.beginTransaction([new Frame('new', 4)]);
+        k.cancelTransaction();
+        k.commitTransaction();
+      },
+      [['new', 4]],
+    ],
+  ])('%s', (_name, make, run, expected) => {
+    const keystore = make();
+    run(keystore);
+    expect(values(keystore)).toEqual(expected);
+    expect(keystore.pendingTransactions).toBe(0);
+  });
+
+  test('a cancel publishes the restored and removed keys', async () => {
+    const { keystore, events } = watched();
+    keystore.insert(new Frame('x', 'X'), { notify: false });
+    keystore.beginTransaction([new Frame('x', 'Y'), new Frame('n', 1)]);
+    keystore.cancelTransaction();
+    await flush();
+    expect(events).toEqual([
+      new BoxEvent('x', 'Y'),
+      new BoxEvent('n', 1),
+      new BoxEvent('x', 'X'),
+      new BoxEvent('n', null),
+    ]);
+  });
+
+  test('clear answers the count, publishes removals in key order and resets the dead count', async () => {
+    const { keystore, events } = watched();
+    for (const key of ['c', 'a', 'b', 'a']) keystore.insert(new Frame(key, 0), { notify: false });
+    expect(keystore.clear()).toBe(3);
+    expect(keystore.deletedEntries).toBe(0);
+    await flush();
+    expect(events).toEqual(['a', 'b', 'c'].map((k) => new BoxEvent(k, null)));
+  });
+
+  test('a write that changes nothing queues no transaction', () => {
+    const keystore = new Keystore<unknown>();
+    expect(keystore.beginTransaction([Frame.deleted('absent')])).toBe(false);
+    expect(keystore.beginTransaction([])).toBe(false);
+    expect(keystore.pendingTransactions).toBe(0);
+  });
+});
