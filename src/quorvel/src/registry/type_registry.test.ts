@@ -17,7 +17,7 @@ class Sub extends Base {}
 const adapter = <T>(typeId: number, make: (tag: string) => T): TypeAdapter<T> => ({
   typeId,
   read: (reader: BinaryReader) => make(reader.readString()),
-  write: (writer: BinaryWriter, value: T) => writer.writeString(`${typeId}`),
+  write: (writer: BinaryWriter, _value: T) => writer.writeString(`${typeId}`),
 });
 
 describe('registering adapters', () => {
