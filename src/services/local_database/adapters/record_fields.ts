@@ -89,7 +89,9 @@ export class RecordFields {
       try {
         return element(item, index);
       } catch (error) {
-        throw new TypeError(`${this._record} field ${number} element ${index}: ${String(error)}`);
+        throw new TypeError(`${this._record} field ${number} element ${index}: ${String(error)}`, {
+          cause: error,
+        });
       }
     });
   }
