@@ -1,0 +1,47 @@
+import type { AdUnitIds } from '../common_lib/app/common_app_config';
+
+/**
+ * Settings of the build, read from environment variables at build time (VITE_*). Vendor keys
+ * and edition ids never live in the source; a missing setting leaves its feature off.
+ */
+interface BuildEnvironment {
+  readonly VITE_HOSTING_URL?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_AD_UNIT_ANDROID_BANNER?: string;
+  readonly VITE_AD_UNIT_ANDROID_INTERSTITIAL?: string;
+  readonly VITE_AD_UNIT_IOS_BANNER?: string;
+  readonly VITE_AD_UNIT_IOS_INTERSTITIAL?: string;
+  readonly DEV?: boolean;
+}
+
+const env = import.meta.env as unknown as BuildEnvironment;
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export const buildSettings = {
+  /** The remote default of "hosting_url"; the app origin's "/velmora" when not given. */
+  hostingUrl: setting(env.VITE_HOSTING_URL),
+  appStoreId: setting(env.VITE_APP_STORE_ID) ?? '0',
+  contactEmail: setting(env.VITE_CONTACT_EMAIL),
+  isDevelopment: env.DEV === true,
+  adUnitIds: ((): AdUnitIds | undefined => {
+    const ids = [
+      setting(env.VITE_AD_UNIT_ANDROID_BANNER),
+      setting(env.VITE_AD_UNIT_ANDROID_INTERSTITIAL),
+      setting(env.VITE_AD_UNIT_IOS_BANNER),
+      setting(env.VITE_AD_UNIT_IOS_INTERSTITIAL),
+    ];
+    if (ids.some((id) => id === undefined)) return undefined;
+    const [androidBanner, androidInterstitial, iosBanner, iosInterstitial] = ids as string[];
+    return {
+      androidBanner: androidBanner!,
+      androidInterstitial: androidInterstitial!,
+      iosBanner: iosBanner!,
+      iosInterstitial: iosInterstitial!,
+    };
+  })(),
+};

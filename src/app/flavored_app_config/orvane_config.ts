@@ -1,0 +1,43 @@
+import { AppLocalizations } from '../localization/app_localizations';
+import { buildSettings } from '../build_settings';
+import { HomeViewArguments } from '../routes/route_arguments';
+import { getOrvaneOnBoardingScreensLinkedList } from '../../UI/flavored/orvane_on_boarding';
+import type { FlavoredAppConfigFields } from './flavored_app_config';
+
+/** The "orvane" edition: three pages (projects, camera, more), starting on the camera. */
+export function getOrvaneConfig(): FlavoredAppConfigFields {
+  return {
+    onBoardingScreensBuilder: getOrvaneOnBoardingScreensLinkedList,
+    colorDisclaimerText: () => AppLocalizations.current.colors_just_informative,
+    paintStoresScreenTitle: undefined,
+    clientName: undefined,
+    navBarPageTypes: ['SavedProjectsView', 'CameraView', 'MoreOptionsView'],
+    homeViewArguments: new HomeViewArguments({ initialPageType: 'CameraView' }),
+    primaryColor: '#DB4E3B',
+    secondaryColor: '#FECD1A',
+    tertiaryColor: '#FFB8B8',
+    splashImageAssetPath: 'assets/flavors/orvane/splash.png',
+    companyLogoAssetPath: undefined,
+    cameraPermissionImageAssetPath: 'assets/phone_in_front_of_house.jpeg',
+    defaultMapPosition: undefined,
+    showBottomColorDetail: true,
+    showBuyColorButtons: true,
+    showCorlithFooter: false,
+    showTutorials: true,
+    hideSavedProjectsAppBar: true,
+    appStoreId: buildSettings.appStoreId,
+    technicalSupportEmail: undefined,
+    contacts: [],
+    contactEmail: buildSettings.contactEmail,
+    useContactAndSupportDialog: true,
+    showCompanyLogoOnOnBoarding: false,
+    showCompanyLogoInAppBars: false,
+    showColorCodeInGridCell: false,
+    showColorCodeInColorDetail: false,
+    roundedCorners: true,
+    paintStoresEnabled: false,
+    productCategoriesEnabled: false,
+    inspirationalProjectCategoriesEnabled: false,
+    adUnitIds: buildSettings.adUnitIds,
+  };
+}

@@ -1,0 +1,36 @@
+import {
+  optionalArguments,
+  requiredArguments,
+  type RouteTable,
+} from '../../common_lib/services/navigation/route_table';
+import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
+import { HomeView } from '../../UI/screens/home/home_view';
+import {
+  HomeViewArguments,
+  PanoramaViewArguments,
+  ProjectEditViewArguments,
+  ProjectPreviewViewArguments,
+} from './route_arguments';
+import { appRouteNames } from './route_names';
+
+/** The app's route table, asked before the common one. */
+export function buildAppRouteTable(): RouteTable {
+  return {
+    [appRouteNames.homeView]: (settings) => {
+      const args = requiredArguments(settings, HomeViewArguments);
+      return <HomeView initialPageType={args.initialPageType} />;
+    },
+    [appRouteNames.projectEditView]: (settings) => {
+      requiredArguments(settings, ProjectEditViewArguments);
+      return <RoutePlaceholder title="ProjectEditView" />;
+    },
+    [appRouteNames.projectPreviewView]: (settings) => {
+      requiredArguments(settings, ProjectPreviewViewArguments);
+      return <RoutePlaceholder title="ProjectPreviewView" />;
+    },
+    [appRouteNames.panoramaView]: (settings) => {
+      optionalArguments(settings, PanoramaViewArguments, () => new PanoramaViewArguments());
+      return <RoutePlaceholder title="PanoramaView" />;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import { platform } from '../../platform/platform';
+import type { PickedImageFile } from '../../platform/gallery/gallery_picker';
+import { crashReportingService } from './crash_reporting_service';
+import { logger } from './logger';
+import { NativeDialogTracker } from './marionette_service';
+
+/** The gallery picker: the picked file unchanged, or none when cancelled or failed. */
+export class GalleryPickerService {
+  async _openPickerAndGetOriginalFile(): Promise<PickedImageFile | undefined> {
+    try {
+      return await NativeDialogTracker.track(() => platform().galleryPicker.pickImage());
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      logger.e('Failed to pick gallery item', error, stack);
+      await crashReportingService.recordError(error, stack, {
+        reason: 'gallery pick failed',
+        fatal: false,
+      });
+      return undefined;
+    }
+  }
+}
