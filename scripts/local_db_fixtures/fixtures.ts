@@ -163,7 +163,7 @@ function flatFiles(id: string, which: { photo?: boolean; painted?: boolean; mask
 }
 
 const oldHostingCache: [string, Uint8Array][] = [
-  ['/support/cached_hosting/v2/products-7.json', new TextEncoder().encode('[]')],
+  ['/support/cached_hosting/v2/products-7.json', new TextEncoder().encode('[]\n')],
 ];
 
 const oldTimestampsBox: [string, Uint8Array] = [

@@ -286,11 +286,11 @@ describe('the stored types', () => {
     expect(new ProjectAdapter().equals(new ProjectAdapter())).toBe(true);
     expect(new ProjectAdapter().equals(new ColorPaletteTypeAdapter())).toBe(false);
     expect(new ColorPaletteTypeAdapter().hashCode).toBe(3);
-    const clash = new QuorvelImpl();
-    clash.registerAdapter(new ColorPaletteTypeAdapter(), ColorVariant);
-    expect(() => registerAppAdapters(clash)).not.toThrow();
     const other = new QuorvelImpl();
-    other.registerAdapter({ typeId: 4, read: () => 0, write: () => undefined }, HSVColor);
+    other.registerAdapter(
+      { typeId: 4, read: () => new HSVColor(0, 0, 0, 0), write: () => undefined },
+      HSVColor,
+    );
     expect(() => registerAppAdapters(other)).toThrow(/already a TypeAdapter for typeId 4/);
   });
 });

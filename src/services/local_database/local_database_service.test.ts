@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogLevel } from '../../common_lib/services/logger';
+import { Project } from '../../models/project';
+import { MemoryQuorvelFileSystem } from '../../quorvel';
+import { storedProjectType } from './adapters/stored_types';
+import {
+  clearLogs,
+  loggedLines,
+  storageHarness,
+  type Harness,
+} from './test_support/local_database_harness';
+
+let harness: Harness;
+
+beforeEach(() => clearLogs());
+afterEach(async () => {
+  await harness.dispose();
+});
+
+const project = (projectId: string) => new Project({ projectId, width: 2, height: 1 });
+
+describe('LocalDatabaseService', () => {
+  it('removes every null entry with one error line each, before the migration', async () => {
+    harness = await storageHarness();
+    await harness.start();
+    const box = harness.store.box('projects', storedProjectType);
+    await box.put('a', null);
+    await box.put('b', project('b'));
+    await box.put('c', null);
+    clearLogs();
+    await harness.restart();
+    expect([...harness.store.box('projects', storedProjectType).keys]).toEqual(['b']);
+    const errors = loggedLines(LogLevel.error);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toMatch(/^Project stored in Quorvel is null!/);
+    expect(loggedLines().indexOf(errors[1]!)).toBeLessThan(
+      loggedLines().findIndex((l) => l.startsWith('Trying local db migration')),
+    );
+  });
+
+  it('answers lookups, saves and deletes through the box', async () => {
+    harness = await storageHarness();
+    await harness.start();
+    const db = harness.database;
+    await db.saveProjectToDb('b', project('b'));
+    await db.saveProjectToDb('a', project('a'));
+    expect(db.allProjects.map((p) => p.projectId)).toEqual(['a', 'b']);
+    expect(db.doesProjectExistInDb('a')).toBe(true);
+    expect(db.getProjectFromDb('missing')).toBeNull();
+    await db.deleteProjectFromDb('a');
+    await db.deleteProjectFromDb('a');
+    expect(db.doesProjectExistInDb('a')).toBe(false);
+    await harness.restart();
+    expect(harness.database.allProjects.map((p) => p.projectId)).toEqual(['b']);
+  });
+
+  it('opens the boxes after a failed first attempt, with the adapters already registered', async () => {
+    const memory = new MemoryQuorvelFileSystem();
+    harness = await storageHarness(undefined, { boxFiles: () => memory });
+    memory.injectFault({ operation: 'open', pathEndsWith: 'local_cache.quorvel' });
+    await expect(harness.start()).rejects.toThrow(/Injected open failure/);
+    await harness.database.init();
+    expect(harness.store.isBoxOpen('local_cache')).toBe(true);
+    expect(harness.preferences.localDbVersion).toBe(4);
+  });
+});
