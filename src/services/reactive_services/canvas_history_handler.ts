@@ -1,0 +1,29 @@
+import type { UsedColorsMapper } from '../../models/used_colors_mapper';
+import type { EditorNativeCommunicator } from './editor_dependencies';
+
+export const maxSavedSteps = 20;
+
+/**
+ * Keeps the slot-table history and the library's mask undo stack in step, at most 20 steps
+ * deep: both start empty with the editor and always change together.
+ */
+export class CanvasHistoryHandler {
+  savedStepsCount = 0;
+
+  constructor(private readonly _nativeCommunicatorService: () => EditorNativeCommunicator) {}
+
+  async saveCurrentState(usedColorsMapper: UsedColorsMapper): Promise<void> {
+    const dropOldest = this.savedStepsCount + 1 > maxSavedSteps;
+    // The library's step first: when it fails, neither history has changed.
+    await this._nativeCommunicatorService().saveCurrentPaintOverlay(dropOldest);
+    if (!dropOldest) this.savedStepsCount++;
+    usedColorsMapper.saveCurrentMapper(dropOldest);
+  }
+
+  async popCurrentState(usedColorsMapper: UsedColorsMapper): Promise<void> {
+    if (this.savedStepsCount === 0) return;
+    await this._nativeCommunicatorService().popPaintOverlayMask();
+    this.savedStepsCount--;
+    usedColorsMapper.popCurrentMapper();
+  }
+}
