@@ -55,7 +55,10 @@ export function startServer({
           return;
         }
         file = await fileAt(inside(hostingDir, url.pathname.slice('/velmora'.length) || '/'));
-        cacheControl = 'public, max-age=3600';
+        // Catalogue files are re-read hourly; pictures change only with a new catalogue version.
+        cacheControl = url.pathname.endsWith('.json')
+          ? 'public, max-age=3600'
+          : 'public, max-age=604800';
       } else {
         file = (await fileAt(inside(appDir, url.pathname))) ?? path.join(appDir, 'index.html');
         cacheControl = url.pathname.startsWith('/assets/')
