@@ -3,20 +3,35 @@ import {
   SilentAnalyticsBackend,
 } from '../common_lib/services/analytics/analytics_backend';
 import { CommonServices } from '../common_lib/services/common_services';
-import { LazyField } from '../common_lib/services/init_if_not_already';
+import { initIfNotAlready, LazyField } from '../common_lib/services/init_if_not_already';
 import { NavigationService } from '../common_lib/services/navigation/navigation_service';
 import { appNavigator } from '../common_lib/services/navigation/navigator';
 import { routeGeneratorOf } from '../common_lib/services/navigation/route_table';
 import { EmbeddedRemoteConfigBackend } from '../common_lib/services/remote_config/remote_config_backend';
-import { CommonPersistentMetadataRepository } from '../common_lib/repositories/common_persistent_metadata_repository';
 import { buildCommonRouteTable } from '../common_lib/routes/common_route_table';
 import { platform } from '../platform/platform';
 import { FirebaseAnalyticsService } from '../services/firebase/firebase_analytics_service';
 import { FirebaseRemoteConfigService } from '../services/firebase/firebase_remote_config_service';
 import { SnackbarService } from '../services/snackbar_service';
+import { DeviceInfo } from '../services/device_info';
+import { CameraReactiveService } from '../services/reactive_services/camera_reactive_service';
+import { DeviceOrientationReactiveService } from '../services/reactive_services/device_orientation_reactive_service';
+import { ImagePickerReactiveService } from '../services/reactive_services/image_picker_reactive_service';
+import {
+  cameraCaptureDependencies,
+  imagePickerDependencies,
+} from '../services/reactive_services/photo_capture_dependencies';
+import { CustomDimensions } from '../constants/custom_dimensions';
 import { buildSettings } from './build_settings';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { buildAppRouteTable } from './routes/app_route_table';
+import { Quorvel } from '../quorvel';
+import { PersistentMetadataRepository } from '../repositories/persistent_metadata_repository';
+import { ProjectsRepository } from '../repositories/projects_repository';
+import { LocalDatabaseMigrator } from '../services/local_database/local_database_migrator';
+import { LocalDatabaseService } from '../services/local_database/local_database_service';
+import { unavailablePaintedImageRenderer } from '../services/local_database/painted_image_renderer';
+import { SaveDirectoriesService } from '../services/save_directories_service';
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -63,17 +78,99 @@ export class Services {
     this._firebaseRemoteConfigService.value = service;
   }
 
-  // PROJECTS: replace with the app's PersistentMetadataRepository (it extends this class).
   private static readonly _persistentMetadataRepository = new LazyField(
-    () => new CommonPersistentMetadataRepository(),
+    () => new PersistentMetadataRepository(),
   );
-  static get persistentMetadataRepository(): CommonPersistentMetadataRepository {
+  static get persistentMetadataRepository(): PersistentMetadataRepository {
     return this._persistentMetadataRepository.value;
+  }
+
+  private static readonly _saveDirectoriesService = new LazyField(
+    () => new SaveDirectoriesService(),
+  );
+  static get saveDirectoriesService(): SaveDirectoriesService {
+    return this._saveDirectoriesService.value;
+  }
+
+  private static readonly _localDatabaseMigrator = new LazyField(
+    () =>
+      new LocalDatabaseMigrator({
+        versions: () => Services.persistentMetadataRepository,
+        maxImageResolution: () => Services.persistentMetadataRepository.maxImageResolution,
+        store: () => Quorvel,
+        files: () => platform().files,
+        saveDirectoriesService: () => Services.saveDirectoriesService,
+        renderer: () => unavailablePaintedImageRenderer,
+      }),
+  );
+  static get localDatabaseMigrator(): LocalDatabaseMigrator {
+    return this._localDatabaseMigrator.value;
+  }
+
+  private static readonly _localDatabaseService = new LazyField(
+    () =>
+      new LocalDatabaseService({
+        store: () => Quorvel,
+        boxFileSystem: async () => new (await import('../quorvel/browser')).OpfsQuorvelFileSystem(),
+        documentsDir: () => Services.saveDirectoriesService.documentsDir,
+        migrator: () => Services.localDatabaseMigrator,
+      }),
+  );
+  static get localDatabaseService(): LocalDatabaseService {
+    return this._localDatabaseService.value;
+  }
+  static set localDatabaseService(service: LocalDatabaseService) {
+    this._localDatabaseService.value = service;
+  }
+
+  private static readonly _projectsRepository = new LazyField(
+    () =>
+      new ProjectsRepository({
+        saveDirectoriesService: () => Services.saveDirectoriesService,
+        localDatabaseService: () => Services.localDatabaseService,
+        files: () => platform().files,
+        evictCachedImages: () => undefined,
+        logSaveProject: () => Services.firebaseAnalyticsService.logSaveProject(),
+      }),
+  );
+  static get projectsRepository(): ProjectsRepository {
+    return this._projectsRepository.value;
+  }
+  static set projectsRepository(repository: ProjectsRepository) {
+    this._projectsRepository.value = repository;
   }
 
   private static readonly _snackbarService = new LazyField(() => new SnackbarService());
   static get snackbarService(): SnackbarService {
     return this._snackbarService.value;
+  }
+
+  private static readonly _cameraReactiveService = new LazyField(
+    () => new CameraReactiveService(cameraCaptureDependencies),
+  );
+  static get cameraReactiveService(): CameraReactiveService {
+    return this._cameraReactiveService.value;
+  }
+
+  private static readonly _deviceOrientationReactiveService = new LazyField(
+    () => new DeviceOrientationReactiveService(() => CustomDimensions.defaultCanvasSize),
+  );
+  static get deviceOrientationReactiveService(): DeviceOrientationReactiveService {
+    return this._deviceOrientationReactiveService.value;
+  }
+
+  private static readonly _imagePickerReactiveService = new LazyField(
+    () => new ImagePickerReactiveService(imagePickerDependencies),
+  );
+  static get imagePickerReactiveService(): ImagePickerReactiveService {
+    return this._imagePickerReactiveService.value;
+  }
+
+  private static readonly _deviceInfo = new LazyField(
+    () => new DeviceInfo(() => platform().gyroscope),
+  );
+  static get deviceInfo(): DeviceInfo {
+    return this._deviceInfo.value;
   }
 
   /**
@@ -103,12 +200,12 @@ export class Services {
 
     // The app's own services, in this order, each through initIfNotAlready (import it from
     // ../common_lib/services/init_if_not_already):
-    // PROJECTS: await initIfNotAlready(Services.saveDirectoriesService);
-    // PROJECTS: await initIfNotAlready(Services.localDatabaseService);
-    // CAMERA:   await initIfNotAlready(Services.deviceInfo);
+    await initIfNotAlready(Services.saveDirectoriesService);
+    await initIfNotAlready(Services.localDatabaseService);
+    await initIfNotAlready(Services.deviceInfo);
     // NATIVE:   await initIfNotAlready(Services.nativeCommunicatorService);
     // NATIVE:   await initIfNotAlready(Services.mlService);
-    // PROJECTS: await initIfNotAlready(Services.projectsRepository);
+    await initIfNotAlready(Services.projectsRepository);
     // CATALOGUE: await initIfNotAlready(Services.cachedHostingService);
 
     CommonServices.screensObserverService.overrideAnalyticsLogForARoute(
