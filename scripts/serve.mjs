@@ -43,6 +43,7 @@ export function startServer({
   host = '127.0.0.1',
   appDir = path.join(root, process.env.APP_DIST ?? 'dist'),
   hostingEnabled = () => true,
+  remoteConfigEnabled = () => true,
 } = {}) {
   const server = createServer(async (req, res) => {
     try {
@@ -59,6 +60,9 @@ export function startServer({
         cacheControl = url.pathname.endsWith('.json')
           ? 'public, max-age=3600'
           : 'public, max-age=604800';
+      } else if (url.pathname === '/remote_config.json' && !remoteConfigEnabled()) {
+        res.writeHead(503).end();
+        return;
       } else {
         file = (await fileAt(inside(appDir, url.pathname))) ?? path.join(appDir, 'index.html');
         cacheControl = url.pathname.startsWith('/assets/')

@@ -1,5 +1,21 @@
-import { createRoot } from 'react-dom/client';
+import { appConfig } from './app/app_config';
+import { Services } from './app/services';
+import { runApp } from './common_lib/app/run_app';
+import { buildSettings } from './app/build_settings';
+import { consoleLogOutput, logger } from './common_lib/services/logger';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { setPlatform } from './platform/platform';
+import { webWorkerTransport } from './platform/worker/web_worker_transport';
 
-const rootElement = document.getElementById('root');
-if (!rootElement) throw new Error('The page has no root element');
-createRoot(rootElement).render(<div>Starting…</div>);
+setPlatform(
+  createBrowserPlatform({
+    backgroundWorker: webWorkerTransport(
+      () => new Worker(new URL('./app/background_worker.ts', import.meta.url), { type: 'module' }),
+    ),
+  }),
+);
+if (buildSettings.isDevelopment) logger.addOutput(consoleLogOutput);
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no root element');
+runApp(appConfig(), { initAll: () => Services.initAll(), container });

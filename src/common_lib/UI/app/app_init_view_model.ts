@@ -1,0 +1,264 @@
+import type { AppLifecycleState } from '../../../platform/device/device_services';
+import { platform } from '../../../platform/platform';
+import type { CommonAppConfig } from '../../app/common_app_config';
+import { CommonLocalizationsDelegateWrapped } from '../../app/localization/common_localizations';
+import { catalogueLanguageOf, type Locale } from '../../app/localization/locale';
+import { localeController } from '../../app/localization/locale_controller';
+import { BaseViewModel } from '../../models/base_view_model';
+import type { CommonPersistentMetadataRepository } from '../../repositories/common_persistent_metadata_repository';
+import type { CommonFirebaseAnalyticsService } from '../../services/analytics/common_firebase_analytics_service';
+import type { AppUsageService } from '../../services/app_usage_service';
+import { CommonServices } from '../../services/common_services';
+import {
+  initializeLateVariablesIfItsNotAlready,
+  SetOnce,
+} from '../../services/init_if_not_already';
+import { logger } from '../../services/logger';
+import type { NavigationService } from '../../services/navigation/navigation_service';
+import { appNavigator } from '../../services/navigation/navigator';
+import type { PackageInfoService } from '../../services/package_info_service';
+import type { CommonFirebaseRemoteConfigService } from '../../services/remote_config/common_firebase_remote_config_service';
+import type { UIService } from '../../services/ui_service';
+import { runAfterCurrentFrame } from '../../services/frame_scheduler';
+import { DevStopwatch } from '../../utils/cancellation';
+
+export const loadingIndicatorDelayMs = 3000;
+export const initializationWatchdogMs = 90_000;
+
+/** The start-up attempt took longer than the watchdog allows. */
+export class TimeoutException extends Error {
+  constructor(
+    readonly durationMs: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TimeoutException';
+  }
+}
+
+function withWatchdog<T>(work: Promise<T>, durationMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new TimeoutException(
+            durationMs,
+            `App initialization exceeded the ${Math.trunc(durationMs / 1000)}s watchdog`,
+          ),
+        ),
+      durationMs,
+    );
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The installed build is below the lowest supported one (compared as whole numbers). */
+export function isBelowMinimumVersion(
+  buildNumber: string,
+  minimumSupportedVersion: number,
+): boolean {
+  const text = buildNumber.trim();
+  if (!/^[+-]?\d+$/.test(text)) {
+    logger.w(`Build number "${buildNumber}" is not a whole number; no update is asked for`);
+    return false;
+  }
+  return BigInt(text) < BigInt(Math.trunc(minimumSupportedVersion));
+}
+
+/**
+ * The model of the start screen: runs the start-up sequence under its watchdog, shows a
+ * spinner after 3 seconds and an error panel on failure, counts foreground time, and opens
+ * the first route after a successful start-up.
+ */
+export class AppInitViewModel extends BaseViewModel {
+  isLoading = true;
+  hasError = false;
+  showLoadingIndicator = false;
+  /** The texts are loaded (the error panel can be shown). */
+  textsReady = false;
+
+  private _loadingIndicatorTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _commonLocalizationsDelegate = new CommonLocalizationsDelegateWrapped();
+  private readonly _appConfig: CommonAppConfig;
+  private readonly _uiService: UIService;
+  private readonly _appUsageService = new SetOnce<AppUsageService>('_appUsageService');
+  private readonly _packageInfoService = new SetOnce<PackageInfoService>('_packageInfoService');
+  private readonly _commonNavigationService = new SetOnce<NavigationService>(
+    '_commonNavigationService',
+  );
+  private readonly _firebaseRemoteConfigService = new SetOnce<CommonFirebaseRemoteConfigService>(
+    '_firebaseRemoteConfigService',
+  );
+  private readonly _firebaseAnalyticsService = new SetOnce<CommonFirebaseAnalyticsService>(
+    '_firebaseAnalyticsService',
+  );
+  private readonly _persistentMetadataRepository = new SetOnce<CommonPersistentMetadataRepository>(
+    '_persistentMetadataRepository',
+  );
+  private _stopObservingLifecycle: (() => void) | undefined;
+  private _stopObservingNavigator: (() => void) | undefined;
+  private _attempt = 0;
+
+  constructor(
+    appConfig: CommonAppConfig,
+    private readonly _initAll: () => Promise<void>,
+    private readonly _timings = {
+      loadingIndicatorDelayMs,
+      watchdogMs: initializationWatchdogMs,
+    },
+  ) {
+    super();
+    CommonServices.initAppConfigAndUiService(appConfig);
+    this._appConfig = CommonServices.appConfig;
+    this._uiService = CommonServices.uiService;
+    this._loadTexts();
+    this.lastAttempt = this.initializeEveryting();
+  }
+
+  /** The attempt started last (tests wait for it). */
+  lastAttempt: Promise<void>;
+
+  get uiService(): UIService {
+    return this._uiService;
+  }
+
+  get appConfig(): CommonAppConfig {
+    return this._appConfig;
+  }
+
+  get isReady(): boolean {
+    return !this.isLoading && !this.hasError;
+  }
+
+  get appName(): string | undefined {
+    return this._packageInfoService.isSet ? this._packageInfoService.value.appName : undefined;
+  }
+
+  /** The configured locales whose language has a text catalogue, in their order. */
+  getSupportedLocales(): Locale[] {
+    const catalogueLanguages = new Set(
+      this._appConfig.supportedLocales.map((l) => catalogueLanguageOf(l.languageCode)),
+    );
+    return this._appConfig.supportedLocales.filter((locale) =>
+      catalogueLanguages.has(catalogueLanguageOf(locale.languageCode)),
+    );
+  }
+
+  get doesUserNeedsToUpdateTheApp(): boolean {
+    return isBelowMinimumVersion(
+      this._packageInfoService.value.buildNumber,
+      this._firebaseRemoteConfigService.value.minimumSupportedAppVersion,
+    );
+  }
+
+  initializeEveryting(): Promise<void> {
+    const attempt = ++this._attempt;
+    const run = this._runAttempt(attempt);
+    this.lastAttempt = run;
+    return run;
+  }
+
+  private async _runAttempt(attempt: number): Promise<void> {
+    logger.d('Initializing everything...');
+    const stopwatch = new DevStopwatch();
+    this.setState(() => {
+      this.hasError = false;
+      this.isLoading = true;
+    });
+    clearTimeout(this._loadingIndicatorTimer);
+    this._loadingIndicatorTimer = setTimeout(() => {
+      if (attempt === this._attempt) this.setState(() => (this.showLoadingIndicator = true));
+    }, this._timings.loadingIndicatorDelayMs);
+    let failed = false;
+    try {
+      logger.d('Initializing all services...');
+      await withWatchdog(this._initAll(), this._timings.watchdogMs);
+      logger.d('Initializing all services done');
+      initializeLateVariablesIfItsNotAlready([
+        () => (this._appUsageService.value = CommonServices.appUsageService),
+        () => (this._packageInfoService.value = CommonServices.packageInfoService),
+        () => (this._commonNavigationService.value = CommonServices.commonNavigationService),
+        () =>
+          (this._firebaseRemoteConfigService.value = CommonServices.firebaseRemoteConfigService),
+        () => (this._firebaseAnalyticsService.value = CommonServices.firebaseAnalyticsService),
+        () =>
+          (this._persistentMetadataRepository.value = CommonServices.persistentMetadataRepository),
+      ]);
+      this._stopObservingLifecycle?.();
+      this._stopObservingLifecycle = platform().lifecycle.onChange((state) =>
+        this.didChangeAppLifecycleState(state),
+      );
+      await this._uiService.portraitLock();
+      this._appUsageService.value.appWasResumed();
+      logger.d(`Initializing everything done (${stopwatch.elapsedMs} ms)`);
+    } catch (error) {
+      failed = true;
+      logger.e('Error while initializing everything', error);
+    }
+    // A newer attempt (a retry after the watchdog) owns the screen from now on.
+    if (attempt !== this._attempt || this.isDisposed) return;
+    clearTimeout(this._loadingIndicatorTimer);
+    this._loadingIndicatorTimer = undefined;
+    this.setState(() => {
+      this.hasError = failed;
+      this.showLoadingIndicator = false;
+      this.isLoading = false;
+    });
+    if (!failed) {
+      this._observeNavigator();
+      runAfterCurrentFrame(() => this.goToOnboardingOrProceedToApp());
+    }
+  }
+
+  goToOnboardingOrProceedToApp(): void {
+    try {
+      if (this.doesUserNeedsToUpdateTheApp) {
+        void this._commonNavigationService.value.clearStackAndShow('/force-update-view');
+        return;
+      }
+      if (!this._persistentMetadataRepository.value.wasOnboardingCompleted) {
+        this._appConfig.onBoardingConfig().onStartOnBoarding();
+        return;
+      }
+      CommonServices.proceedToApp().catch((error: unknown) =>
+        logger.e('Opening the app failed', error),
+      );
+    } catch (error) {
+      logger.e('Opening the first screen failed', error);
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this._appUsageService.isSet) return;
+    if (state === 'resumed') this._appUsageService.value.appWasResumed();
+    else if (state === 'paused' || state === 'detached') this._appUsageService.value.appWasPaused();
+  }
+
+  override dispose(): void {
+    clearTimeout(this._loadingIndicatorTimer);
+    this._stopObservingLifecycle?.();
+    this._stopObservingNavigator?.();
+    if (this._appUsageService.isSet) this._appUsageService.value.appWasPaused();
+    super.dispose();
+  }
+
+  private _observeNavigator(): void {
+    if (this._stopObservingNavigator) return;
+    appNavigator.attachHistory();
+    this._stopObservingNavigator = appNavigator.addObserver(CommonServices.screensObserverService);
+  }
+
+  private _loadTexts(): void {
+    localeController
+      .start(
+        {
+          delegates: [this._commonLocalizationsDelegate, ...this._appConfig.localizationsDelegates],
+          supportedLocales: this.getSupportedLocales(),
+        },
+        platform().locales,
+      )
+      .then(() => this.setState(() => (this.textsReady = true)))
+      .catch((error: unknown) => logger.e('Loading the texts failed', error));
+  }
+}

@@ -1,0 +1,50 @@
+import { BrowserCameraPlugin } from './camera/browser_camera';
+import { encodeRgbaAsJpeg } from './camera/canvas_jpeg';
+import {
+  BrowserPermissions,
+  browserDeviceFacts,
+  browserHaptics,
+  browserLifecycle,
+  browserLinkLauncher,
+  browserScreenControl,
+  browserUncaughtErrors,
+  buildPackageInfo,
+} from './device/browser_device_services';
+import { platformFolders } from './files/file_system';
+import { OpfsFileSystem } from './files/opfs_file_system';
+import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
+import { LibHeifConverter } from './gallery/heif_converter';
+import { BrowserNavigationHistory } from './history/browser_navigation_history';
+import { fetchHttpClient } from './http/http_client';
+import { browserDeviceLocales } from './locale/device_locales';
+import { BrowserGyroscope } from './motion/browser_gyroscope';
+import type { Platform } from './platform';
+import { localStoragePreferences } from './preferences/preferences_store';
+import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
+import type { WorkerTransport } from './worker/worker_endpoint';
+
+/** The browser's facilities; the worker script is given by the app's entry. */
+export function createBrowserPlatform(options: { backgroundWorker: WorkerTransport }): Platform {
+  return {
+    files: new OpfsFileSystem(),
+    folders: platformFolders,
+    preferences: localStoragePreferences(),
+    locales: browserDeviceLocales(),
+    backgroundWorker: options.backgroundWorker,
+    history: new BrowserNavigationHistory(),
+    permissions: new BrowserPermissions(),
+    links: browserLinkLauncher,
+    haptics: browserHaptics,
+    device: browserDeviceFacts(),
+    packageInfo: buildPackageInfo,
+    screen: browserScreenControl,
+    lifecycle: browserLifecycle,
+    uncaughtErrors: browserUncaughtErrors,
+    http: fetchHttpClient,
+    sqlite: workerSqlDatabaseOpener,
+    camera: new BrowserCameraPlugin(),
+    galleryPicker: new BrowserGalleryPicker(),
+    heifConverter: new LibHeifConverter(encodeRgbaAsJpeg),
+    gyroscope: new BrowserGyroscope(),
+  };
+}
