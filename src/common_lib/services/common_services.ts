@@ -12,7 +12,6 @@ import type { CommonFirebaseAnalyticsService } from './analytics/common_firebase
 import { AppUsageService } from './app_usage_service';
 import { AssetsService } from './assets_service';
 import { BackgroundThreadService } from './background_thread/background_thread_service';
-import type { CommonDialogService } from './common_dialog_service';
 import type { CommonSnackbarService } from './common_snackbar_service';
 import { CommonDirectoriesService } from './common_directories_service';
 import { CommonScreensObserverService } from './common_screens_observer_service';
@@ -38,6 +37,12 @@ import { UIService } from './ui_service';
 import { UrlService } from './url_service';
 import { logger } from './logger';
 
+/** What the common layer needs of the dialog service (the app hands in its `DialogService`). */
+export interface CommonDialogServiceContract {
+  init(): void;
+  showAllowPermanentlyDeniedDialog(permission: PermissionKind): Promise<unknown>;
+}
+
 /** The services the app hands in at start. */
 export interface CommonServicesInitArguments {
   readonly onGenerateRoute: RouteGenerator;
@@ -45,7 +50,7 @@ export interface CommonServicesInitArguments {
   readonly firebaseRemoteConfigService: CommonFirebaseRemoteConfigService;
   readonly persistentMetadataRepository: CommonPersistentMetadataRepository;
   readonly snackbarService?: CommonSnackbarService;
-  readonly dialogService?: CommonDialogService;
+  readonly dialogService?: CommonDialogServiceContract;
 }
 
 /** The analytics "default app": once it exists, uncaught errors also go to crash reporting. */
@@ -69,7 +74,7 @@ function makeFields() {
       'firebaseRemoteConfigService',
     ),
     snackbarService: new SetOnce<CommonSnackbarService>('snackbarService'),
-    dialogService: new SetOnce<CommonDialogService>('dialogService'),
+    dialogService: new SetOnce<CommonDialogServiceContract>('dialogService'),
     directoriesService: new SetOnce<CommonDirectoriesService>('directoriesService'),
     commonNavigationService: new SetOnce<NavigationService>('commonNavigationService'),
     appInfoService: new SetOnce<AppInfoService>('appInfoService'),
@@ -127,7 +132,7 @@ export class CommonServices {
   static get snackbarService(): CommonSnackbarService {
     return this.fields.snackbarService.value;
   }
-  static get dialogService(): CommonDialogService {
+  static get dialogService(): CommonDialogServiceContract {
     return this.fields.dialogService.value;
   }
   static get directoriesService(): CommonDirectoriesService {
