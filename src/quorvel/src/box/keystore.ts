@@ -76,7 +76,9 @@ export class Keystore<E> {
    * replaced, since a failed write puts them back.
    */
   framesToKeep(): Frame[] {
-    const frames = new Set<Frame>(this.store.values());
+    const live = [...this.store.values()];
+    if (this.transactions.length === 0) return live;
+    const frames = new Set<Frame>(live);
     for (const transaction of this.transactions) {
       for (const frame of transaction.deleted.values()) frames.add(frame);
     }
@@ -84,10 +86,11 @@ export class Keystore<E> {
   }
 
   /** The number of the given frames that are no longer live. */
-  countDead(frames: Iterable<Frame>): number {
-    let dead = 0;
-    for (const frame of frames) if (this.store.get(frame.key) !== frame) dead++;
-    return dead;
+  countDead(frames: readonly Frame[]): number {
+    const given = new Set(frames);
+    let live = 0;
+    for (const frame of this.store.values()) if (given.has(frame)) live++;
+    return frames.length - live;
   }
 
   beginTransaction(frames: readonly Frame[]): boolean {

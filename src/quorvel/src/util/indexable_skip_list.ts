@@ -20,6 +20,9 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, maxHeight);
   private height = 1;
   private _length = 0;
+  /** Scratch space of one insert or delete: the predecessor and its rank on every level. */
+  private readonly update: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight);
+  private readonly ranks: number[] = new Array<number>(maxHeight).fill(0);
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -66,15 +69,15 @@ export class IndexableSkipList<K, V> {
 
   /** Inserts or replaces; answers the value the key had before, or null. */
   insert(key: K, value: V): V | null {
-    const existing = this.findNode(key);
-    if (existing) {
+    const update = this.update;
+    const ranks = this.ranks;
+    this.findPredecessors(key, update, ranks);
+    const existing = update[0]!.next[0];
+    if (existing && this.comparator(existing.key, key) === 0) {
       const old = existing.value;
       existing.value = value;
       return old;
     }
-    const update: SkipNode<K, V>[] = [];
-    const ranks: number[] = [];
-    this.findPredecessors(key, update, ranks);
     let top = this.randomLevel();
     if (top >= this.height) {
       top = this.height;
@@ -102,8 +105,8 @@ export class IndexableSkipList<K, V> {
 
   /** Removes the key; answers its value, or null when it was absent. */
   delete(key: K): V | null {
-    const update: SkipNode<K, V>[] = [];
-    const ranks: number[] = [];
+    const update = this.update;
+    const ranks = this.ranks;
     this.findPredecessors(key, update, ranks);
     const node = update[0]!.next[0];
     if (!node || this.comparator(node.key, key) !== 0) return null;

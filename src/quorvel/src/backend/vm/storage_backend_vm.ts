@@ -131,10 +131,11 @@ export class StorageBackendVm {
       for (const frame of frames) {
         const length = frame.length!;
         if (reader.offset < frame.offset) await reader.skip(frame.offset - reader.offset);
-        if ((await reader.loadBytes(length)) < length) {
+        // awaiting only when the buffers need the file keeps the loop fast on large boxes
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
           throw new QuorvelError('Could not compact box: Unexpected EOF.');
         }
-        await writer.write(reader.viewBytes(length));
+        if (writer.add(reader.viewBytes(length))) await writer.flush();
       }
       await writer.flush();
     } catch (error) {
