@@ -1,7 +1,7 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../quorvel';
 import { ColorVariant } from '../../../models/color_variant';
 import { AppTypeAdapter } from './app_type_adapter';
-import { readRecordFields, RecordFields } from './record_fields';
+import { readRecordFields, RecordFields, writeRecord } from './record_fields';
 import { colorPaletteTypeType, hsvColorType } from './stored_types';
 
 /**
@@ -28,25 +28,17 @@ export class ColorVariantAdapter extends AppTypeAdapter implements TypeAdapter<C
   }
 
   write(writer: BinaryWriter, color: ColorVariant): void {
-    writer.writeByte(10);
-    const strings: [number, string | null][] = [
-      [0, color.id],
-      [1, color.name],
-      [2, color.code],
-      [4, color.productName],
-      [5, color.productId],
-      [6, color.vendor],
-      [7, color.buyLink],
-    ];
-    for (const [number, value] of strings) {
-      writer.writeByte(number);
-      writer.write(value);
-    }
-    writer.writeByte(8);
-    writer.write(color.colorPaletteType);
-    writer.writeByte(9);
-    writer.write(color.hsvColor);
-    writer.writeByte(3);
-    writer.writeIntValue(color.legacyArgbColor);
+    writeRecord(writer, [
+      [0, (w) => w.write(color.id)],
+      [1, (w) => w.write(color.name)],
+      [2, (w) => w.write(color.code)],
+      [4, (w) => w.write(color.productName)],
+      [5, (w) => w.write(color.productId)],
+      [6, (w) => w.write(color.vendor)],
+      [7, (w) => w.write(color.buyLink)],
+      [8, (w) => w.write(color.colorPaletteType)],
+      [9, (w) => w.write(color.hsvColor)],
+      [3, (w) => w.writeIntValue(color.legacyArgbColor)],
+    ]);
   }
 }

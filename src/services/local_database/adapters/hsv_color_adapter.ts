@@ -1,7 +1,7 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../quorvel';
 import { HSVColor } from '../../../models/hsv_color';
 import { AppTypeAdapter } from './app_type_adapter';
-import { readRecordFields, RecordFields } from './record_fields';
+import { readRecordFields, RecordFields, writeRecord } from './record_fields';
 
 /** Record of four doubles: 0 alpha, 1 hue, 2 saturation, 3 value. */
 export class HSVColorAdapter extends AppTypeAdapter implements TypeAdapter<HSVColor> {
@@ -18,10 +18,11 @@ export class HSVColorAdapter extends AppTypeAdapter implements TypeAdapter<HSVCo
   }
 
   write(writer: BinaryWriter, color: HSVColor): void {
-    writer.writeByte(4);
-    [color.alpha, color.hue, color.saturation, color.value].forEach((component, number) => {
-      writer.writeByte(number);
-      writer.writeDoubleValue(component);
-    });
+    writeRecord(
+      writer,
+      [color.alpha, color.hue, color.saturation, color.value].map(
+        (component, number) => [number, (w) => w.writeDoubleValue(component)] as const,
+      ),
+    );
   }
 }

@@ -2,7 +2,13 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../quorvel';
 import { ColorVariant } from '../../../models/color_variant';
 import { Project } from '../../../models/project';
 import { AppTypeAdapter } from './app_type_adapter';
-import { expectInt, expectStringList, readRecordFields, RecordFields } from './record_fields';
+import {
+  expectInt,
+  expectStringList,
+  readRecordFields,
+  RecordFields,
+  writeRecord,
+} from './record_fields';
 
 /**
  * What the box holds in place of a project record that could not be decoded. The record's
@@ -62,28 +68,18 @@ export class ProjectAdapter extends AppTypeAdapter implements TypeAdapter<Stored
   write(writer: BinaryWriter, project: StoredProject): void {
     if (project instanceof UndecodableProject)
       throw new TypeError('An undecodable project record cannot be written back');
-    writer.writeByte(10);
-    writer.writeByte(0);
-    writer.write(project.projectId);
-    writer.writeByte(2);
-    writer.writeIntValue(project.width);
-    writer.writeByte(3);
-    writer.writeIntValue(project.height);
-    writer.writeByte(8);
-    writer.writeIntValue(project.updatedAt);
-    writer.writeByte(9);
-    writer.writeByte(10);
-    writer.writeList(project.usedColorVariants);
-    writer.writeByte(11);
-    writeStringListList(writer, project.allowedProductCategories);
-    writer.writeByte(12);
-    writer.write(project.category);
-    writer.writeByte(6);
-    writeIntListOrNull(writer, project.legacyColors);
-    writer.writeByte(7);
-    writeIntListOrNull(writer, project.legacyColorIndexes);
-    writer.writeByte(10);
-    writer.write(project.legacyText);
+    writeRecord(writer, [
+      [0, (w) => w.write(project.projectId)],
+      [2, (w) => w.writeIntValue(project.width)],
+      [3, (w) => w.writeIntValue(project.height)],
+      [8, (w) => w.writeIntValue(project.updatedAt)],
+      [9, (w) => writeSlots(w, project.usedColorVariants)],
+      [11, (w) => writeStringListList(w, project.allowedProductCategories)],
+      [12, (w) => w.write(project.category)],
+      [6, (w) => writeIntListOrNull(w, project.legacyColors)],
+      [7, (w) => writeIntListOrNull(w, project.legacyColorIndexes)],
+      [10, (w) => w.write(project.legacyText)],
+    ]);
   }
 }
 
@@ -91,6 +87,11 @@ const nullTypeByte = 0;
 const intListTypeByte = 6;
 const stringListTypeByte = 9;
 const listTypeByte = 10;
+
+function writeSlots(writer: BinaryWriter, slots: readonly (ColorVariant | null)[]) {
+  writer.writeByte(listTypeByte);
+  writer.writeList(slots);
+}
 
 function writeStringListList(writer: BinaryWriter, paths: readonly (readonly string[])[] | null) {
   if (paths === null) return writer.writeByte(nullTypeByte);

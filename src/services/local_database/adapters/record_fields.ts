@@ -1,4 +1,16 @@
-import type { BinaryReader } from '../../../quorvel';
+import type { BinaryReader, BinaryWriter } from '../../../quorvel';
+
+/** One field of a record: its number and how its typed value is written. */
+export type FieldWriter = readonly [number: number, write: (writer: BinaryWriter) => void];
+
+/** Writes the count byte, then per field its number byte and its typed value. */
+export function writeRecord(writer: BinaryWriter, fields: readonly FieldWriter[]): void {
+  writer.writeByte(fields.length);
+  for (const [number, write] of fields) {
+    writer.writeByte(number);
+    write(writer);
+  }
+}
 
 /**
  * The record layout of the app's stored types: a count byte, then per field its number byte and
