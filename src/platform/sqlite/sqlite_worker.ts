@@ -14,16 +14,29 @@ export type SqlWorkerReply =
   | { readonly id: number; readonly rows?: unknown[] }
   | { readonly id: number; readonly error: string };
 
+/** A reloaded page may find the pool still held by the worker of the page before, for a moment. */
+const poolAttempts = 6;
+const poolRetryDelayMs = 250;
+
 async function openDatabase(name: string): Promise<Database> {
   const sqlite = await loadSqlite();
-  try {
-    const pool = await sqlite.installOpfsSAHPoolVfs({ directory: '.sqlite-pool' });
-    return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
-  } catch (error) {
-    // Another tab holds the pool, or the browser lacks OPFS: keep working without persistence.
-    console.warn('SQLite runs in memory: the persistent pool is unavailable', error);
-    return new sqlite.oo1.DB(':memory:', 'c');
+  let lastError: unknown;
+  for (let attempt = 1; attempt <= poolAttempts; attempt++) {
+    try {
+      const pool = await sqlite.installOpfsSAHPoolVfs({
+        directory: '.sqlite-pool',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite.installOpfsSAHPoolVfs>[0]);
+      return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, poolRetryDelayMs));
+    }
   }
+  // Another tab holds the pool, or the browser lacks OPFS: keep working without persistence.
+  console.warn('SQLite runs in memory: the persistent pool is unavailable', lastError);
+  return new sqlite.oo1.DB(':memory:', 'c');
 }
 
 const executor = new SqlExecutor(openDatabase);
