@@ -2,6 +2,7 @@ import { loadLocalizations } from '../../../app/localization/app_localizations';
 import { BackgroundThreadService } from '../../../common_lib/services/background_thread/background_thread_service';
 import { inProcessWorkerTransport } from '../../../common_lib/services/background_thread/in_process_worker_transport';
 import { WorkerRegistry } from '../../../common_lib/services/background_thread/worker_registry';
+import { SizeInt } from '../../../common_lib/models/size_int';
 import { UIService } from '../../../common_lib/services/ui_service';
 import { ColorPaletteType } from '../../../models/color_palette_type';
 import { ColorVariant } from '../../../models/color_variant';
@@ -334,7 +335,12 @@ export async function editorHarness(): Promise<EditorHarness> {
     deps: {
       nativeCommunicator: () => native,
       uiService: () => ({
-        screenToImagePoint: (canvas, image, point) => ui.screenToImagePoint(canvas, image, point),
+        screenToImagePoint: (canvas, image, point) =>
+          ui.screenToImagePoint(
+            new SizeInt(canvas.width, canvas.height),
+            new SizeInt(image.width, image.height),
+            point,
+          ),
         bytesToUiImage: async (bytes, size): Promise<TestImage> => ({
           width: size.width,
           height: size.height,
