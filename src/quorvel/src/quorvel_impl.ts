@@ -72,7 +72,8 @@ export class QuorvelImpl extends TypeRegistryImpl implements BoxLookup {
       this.boxes.set(name, box);
       return box;
     } catch (error) {
-      if (box) void box.close().catch(() => undefined);
+      // closed before the error is reported, so that the lock is free for the next attempt
+      if (box) await box.close().catch(() => undefined);
       throw error;
     }
   }

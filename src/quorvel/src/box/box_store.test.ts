@@ -276,9 +276,7 @@ describe.each(backEnds)('box store on the %s back end', (_name, makeBackEnd) => 
       'Cannot read, unknown typeId: 39. Did you forget to register an adapter?',
     );
     expect(await fileOf('undecodable')).toEqual(bytes);
-    await vi.waitFor(async () =>
-      expect(await backEnd.bytes(`${home}/undecodable.lock`)).toBeUndefined(),
-    );
+    expect(await backEnd.bytes(`${home}/undecodable.lock`)).toBeUndefined();
     expect((await newRoot().openBox('undecodable')).get('p')).toEqual(new Point(1, 2));
   });
 
