@@ -67,6 +67,8 @@ test('write, reload, read back; a second tab fails at the lock; a truncated file
   expect(await page.evaluate(() => window.boxStore.entries())).toEqual(written);
 
   const before = await page.evaluate(() => window.boxStore.readFile('/documents/projects.quorvel'));
+  // 70 rewrites of one key set off a compaction, whose file replaced the box file
+  expect(before.length).toBeLessThan(600);
   const second = await openPage(context);
   const refused = await second.evaluate(() => window.boxStore.tryOpen('projects'));
   expect(refused).toMatch(/^FileLockedError: /);
