@@ -63,12 +63,29 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-async function open(path: string, truncate: boolean): Promise<number> {
-  let file = openFiles.get(path);
-  if (!file) {
-    file = { access: await (await fileHandle(path, true)).createSyncAccessHandle(), refs: 0 };
-    openFiles.set(path, file);
+const openings = new Map<string, Promise<SyncAccessHandle>>();
+
+/** The one sync access handle of a file; concurrent opens wait for the same one. */
+async function accessFor(path: string): Promise<{ access: SyncAccessHandle; refs: number }> {
+  const file = openFiles.get(path);
+  if (file) return file;
+  let opening = openings.get(path);
+  if (!opening) {
+    opening = fileHandle(path, true).then((handle) => handle.createSyncAccessHandle());
+    openings.set(path, opening);
   }
+  try {
+    const access = await opening;
+    const opened = openFiles.get(path) ?? { access, refs: 0 };
+    openFiles.set(path, opened);
+    return opened;
+  } finally {
+    openings.delete(path);
+  }
+}
+
+async function open(path: string, truncate: boolean): Promise<number> {
+  const file = await accessFor(path);
   file.refs++;
   if (truncate) file.access.truncate(0);
   const id = nextId++;
