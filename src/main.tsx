@@ -1,5 +1,6 @@
 import { appConfig } from './app/app_config';
 import { Services } from './app/services';
+import { SnackbarHost } from './common_lib/UI/global/snackbar_host';
 import { runApp } from './common_lib/app/run_app';
 import { buildSettings } from './app/build_settings';
 import { consoleLogOutput, logger } from './common_lib/services/logger';
@@ -18,4 +19,8 @@ if (buildSettings.isDevelopment) logger.addOutput(consoleLogOutput);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no root element');
-runApp(appConfig(), { initAll: () => Services.initAll(), container });
+runApp(appConfig(), {
+  initAll: () => Services.initAll(),
+  container,
+  overlays: <SnackbarHost service={Services.snackbarService} />,
+});

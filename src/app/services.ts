@@ -12,6 +12,7 @@ import { buildCommonRouteTable } from '../common_lib/routes/common_route_table';
 import { platform } from '../platform/platform';
 import { FirebaseAnalyticsService } from '../services/firebase/firebase_analytics_service';
 import { FirebaseRemoteConfigService } from '../services/firebase/firebase_remote_config_service';
+import { DialogService } from '../services/dialog_service';
 import { SnackbarService } from '../services/snackbar_service';
 import { DeviceInfo } from '../services/device_info';
 import { CameraReactiveService } from '../services/reactive_services/camera_reactive_service';
@@ -145,6 +146,16 @@ export class Services {
     return this._snackbarService.value;
   }
 
+  private static readonly _dialogService = new LazyField(
+    () =>
+      new DialogService({
+        deleteProject: (projectId) => Services.projectsRepository.deleteProject(projectId),
+      }),
+  );
+  static get dialogService(): DialogService {
+    return this._dialogService.value;
+  }
+
   private static readonly _cameraReactiveService = new LazyField(
     () => new CameraReactiveService(cameraCaptureDependencies),
   );
@@ -182,7 +193,7 @@ export class Services {
     const firebaseRemoteConfigService = Services.firebaseRemoteConfigService;
     const persistentMetadataRepository = Services.persistentMetadataRepository;
     const snackbarService = Services.snackbarService;
-    // DIALOGS: read Services.dialogService here and hand it to CommonServices.init below.
+    const dialogService = Services.dialogService;
 
     const appRoutes = routeGeneratorOf(buildAppRouteTable());
     appNavigator.setRouteGenerators([
@@ -196,6 +207,7 @@ export class Services {
       firebaseRemoteConfigService,
       persistentMetadataRepository,
       snackbarService,
+      dialogService,
     });
 
     // The app's own services, in this order, each through initIfNotAlready (import it from

@@ -19,6 +19,7 @@ import { fetchHttpClient } from './http/http_client';
 import { browserDeviceLocales } from './locale/device_locales';
 import { BrowserGyroscope } from './motion/browser_gyroscope';
 import type { Platform } from './platform';
+import { browserAppSettings } from './app_settings/app_settings';
 import { localStoragePreferences } from './preferences/preferences_store';
 import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
 import type { WorkerTransport } from './worker/worker_endpoint';
@@ -46,5 +47,6 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     galleryPicker: new BrowserGalleryPicker(),
     heifConverter: new LibHeifConverter(encodeRgbaAsJpeg),
     gyroscope: new BrowserGyroscope(),
+    appSettings: browserAppSettings,
   };
 }

@@ -19,6 +19,7 @@ import type { CameraPlugin } from './camera/camera';
 import type { GalleryPicker } from './gallery/gallery_picker';
 import type { HeifConverter } from './gallery/heif_converter';
 import type { GyroscopeSensor } from './motion/gyroscope';
+import type { AppSettings } from './app_settings/app_settings';
 
 /**
  * Every platform facility the app uses, set once at start: the browser set in `main`, an
@@ -50,6 +51,8 @@ export interface Platform {
   readonly galleryPicker: GalleryPicker;
   readonly heifConverter: HeifConverter;
   readonly gyroscope: GyroscopeSensor;
+  /** Opens the app's page of the system settings (a permanently denied permission). */
+  readonly appSettings: AppSettings;
 }
 
 let current: Platform | undefined;

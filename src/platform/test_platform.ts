@@ -20,6 +20,7 @@ import { FakeGalleryPicker } from './gallery/fake_gallery_picker';
 import { LibHeifConverter } from './gallery/heif_converter';
 import { nodeJpegEncoder } from './gallery/node_jpeg_encoder';
 import { ManualGyroscope } from './motion/gyroscope';
+import { RecordingAppSettings } from './app_settings/app_settings';
 
 /** An in-memory platform for tests; `overrides` replaces single facilities. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -50,6 +51,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     galleryPicker: new FakeGalleryPicker(),
     heifConverter: new LibHeifConverter(nodeJpegEncoder),
     gyroscope: new ManualGyroscope(),
+    appSettings: new RecordingAppSettings(),
     ...overrides,
   };
 }

@@ -1,4 +1,3 @@
-import type { PermissionKind } from '../../platform/device/device_services';
 import { platform } from '../../platform/platform';
 import {
   commonDebugConfig,
@@ -12,6 +11,7 @@ import type { CommonFirebaseAnalyticsService } from './analytics/common_firebase
 import { AppUsageService } from './app_usage_service';
 import { AssetsService } from './assets_service';
 import { BackgroundThreadService } from './background_thread/background_thread_service';
+import type { CommonDialogService } from './common_dialog_service';
 import type { CommonSnackbarService } from './common_snackbar_service';
 import { CommonDirectoriesService } from './common_directories_service';
 import { CommonScreensObserverService } from './common_screens_observer_service';
@@ -37,12 +37,6 @@ import { UIService } from './ui_service';
 import { UrlService } from './url_service';
 import { logger } from './logger';
 
-/** What the common layer needs of the dialog service (the app hands in its `DialogService`). */
-export interface CommonDialogServiceContract {
-  init(): void;
-  showAllowPermanentlyDeniedDialog(permission: PermissionKind): Promise<unknown>;
-}
-
 /** The services the app hands in at start. */
 export interface CommonServicesInitArguments {
   readonly onGenerateRoute: RouteGenerator;
@@ -50,7 +44,7 @@ export interface CommonServicesInitArguments {
   readonly firebaseRemoteConfigService: CommonFirebaseRemoteConfigService;
   readonly persistentMetadataRepository: CommonPersistentMetadataRepository;
   readonly snackbarService?: CommonSnackbarService;
-  readonly dialogService?: CommonDialogServiceContract;
+  readonly dialogService?: CommonDialogService;
 }
 
 /** The analytics "default app": once it exists, uncaught errors also go to crash reporting. */
@@ -74,7 +68,7 @@ function makeFields() {
       'firebaseRemoteConfigService',
     ),
     snackbarService: new SetOnce<CommonSnackbarService>('snackbarService'),
-    dialogService: new SetOnce<CommonDialogServiceContract>('dialogService'),
+    dialogService: new SetOnce<CommonDialogService>('dialogService'),
     directoriesService: new SetOnce<CommonDirectoriesService>('directoriesService'),
     commonNavigationService: new SetOnce<NavigationService>('commonNavigationService'),
     appInfoService: new SetOnce<AppInfoService>('appInfoService'),
@@ -132,7 +126,7 @@ export class CommonServices {
   static get snackbarService(): CommonSnackbarService {
     return this.fields.snackbarService.value;
   }
-  static get dialogService(): CommonDialogServiceContract {
+  static get dialogService(): CommonDialogService {
     return this.fields.dialogService.value;
   }
   static get directoriesService(): CommonDirectoriesService {

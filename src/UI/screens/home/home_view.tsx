@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
 import type { HomePageType } from '../../../app/home_page_type';
+import { AnimationsScope } from '../../../common_lib/UI/app/animations_scope';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { CustomDimensions } from '../../../constants/custom_dimensions';
 import { observeElementSize } from '../../../platform/layout/element_size';
@@ -63,7 +64,9 @@ export function HomeView({ initialPageType }: { initialPageType: HomePageType })
                 aria-hidden={index !== selected}
                 style={{ width: `${100 / items.length}%`, height: '100%', position: 'relative' }}
               >
-                <Page />
+                <AnimationsScope enabled={index === selected}>
+                  <Page />
+                </AnimationsScope>
               </div>
             );
           })}

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AppNavigator, NavigatorEntry } from '../../services/navigation/navigator';
+import { AnimationsScope } from './animations_scope';
 import { useListenable } from './use_view_model';
 
 const fill = { position: 'absolute', inset: 0 } as const;
@@ -61,7 +62,7 @@ export function NavigatorView({
             style={{ ...fill, display: index === topPage ? 'block' : 'none' }}
             aria-hidden={index !== topPage}
           >
-            {entry.render()}
+            <AnimationsScope enabled={index === topPage}>{entry.render()}</AnimationsScope>
           </div>
         ) : index > topPage ? (
           <Overlay key={entry.id} entry={entry} navigator={navigator} />

@@ -15,13 +15,11 @@ export function dialogTypeText(type: DialogType): string {
   return `DialogType.${type}`;
 }
 
-/** What a dialog frame receives: the body builder and how the dialog may close. */
+/** What a dialog frame receives: the body builder, whether the barrier closes it, its close. */
 export interface DialogRequest {
   readonly data: DialogBodyBuilder;
   readonly barrierDismissible: boolean;
   readonly closeDialog: CloseDialog;
-  /** Closes the dialog without a result, as a barrier tap does. */
-  readonly dismiss: () => void;
 }
 
 /** A registered frame: shows the built body of a request. */

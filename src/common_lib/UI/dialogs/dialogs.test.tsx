@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { PermissionStatus } from '../../../platform/device/device_services';
+import { useTestPlatform } from '../../../platform/test_platform';
+import { CommonLocalizationsDelegateWrapped } from '../../app/localization/common_localizations';
+import { supportedLocales } from '../../app/localization/locale';
+import { localeController } from '../../app/localization/locale_controller';
+import { CommonDialogService } from '../../services/common_dialog_service';
+import { CommonServices } from '../../services/common_services';
+import { CommonSnackbarService } from '../../services/common_snackbar_service';
+import { HapticFeedbackService } from '../../services/haptic_feedback_service';
+import { appNavigator } from '../../services/navigation/navigator';
+import { PermissionsService } from '../../services/permissions_service';
+import { NavigatorView } from '../app/navigator_view';
+import { DialogWithFlowMainButton } from './dialog_with_flow_main_button';
+
+let dialogs: CommonDialogService;
+let permissionStatus: PermissionStatus;
+const openAppSettings = vi.fn(async () => {});
+const request = vi.fn(async () => permissionStatus);
+
+beforeAll(async () => {
+  await localeController.load(
+    { delegates: [new CommonLocalizationsDelegateWrapped()], supportedLocales },
+    ['en'],
+  );
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  useTestPlatform();
+  CommonServices.resetForTests();
+  CommonServices.fields.hapticFeedbackService.value = new HapticFeedbackService();
+  CommonServices.fields.permissionsService.value = new PermissionsService(() => {
+    throw new Error('not used');
+  });
+  appNavigator.reset();
+  openAppSettings.mockClear();
+  request.mockClear();
+  permissionStatus = 'permanentlyDenied';
+  const snackbars = new CommonSnackbarService();
+  snackbars.init();
+  dialogs = new CommonDialogService(() => ({
+    snackbarService: snackbars,
+    permissionActions: { request, openAppSettings },
+  }));
+  dialogs.init();
+  render(<NavigatorView navigator={appNavigator} />);
+});
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+  vi.useRealTimers();
+});
+
+async function settle(action: () => void = () => {}) {
+  await act(async () => {
+    action();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+test('a barrier tap closes a dismissible dialog with no result', async () => {
+  const shown = dialogs.showWidgetInDialogWithNullableResult(true, () => 'Some text');
+  await settle();
+  expect(screen.getByRole('dialog').textContent).toBe('Some text');
+  await settle(() => fireEvent.click(screen.getByTestId('navigator-barrier')));
+  await expect(shown).resolves.toBeNull();
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+test('the min-width frame closes on an outside tap even when not barrier-dismissible', async () => {
+  const shown = dialogs.showWidgetInDialogWithNullableResult(false, () => 'Small', {
+    useMinWidth: true,
+  });
+  await settle();
+  await settle(() => fireEvent.click(screen.getByTestId('navigator-barrier')));
+  expect(screen.getByRole('dialog')).toBeTruthy();
+  await settle(() => fireEvent.click(screen.getByTestId('dialog_min_width_outside')));
+  await expect(shown).resolves.toBeNull();
+});
+
+test('the loading circle ignores the barrier and closes when its task ends', async () => {
+  let finish!: () => void;
+  const shown = dialogs.showNonDismissableLoadingCircleDialog(
+    () => new Promise<void>((resolve) => (finish = resolve)),
+  );
+  await settle();
+  await settle(() => fireEvent.click(screen.getByTestId('navigator-barrier')));
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await act(async () => {
+    finish();
+    await shown;
+  });
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('the permanently-denied dialog stays open until a check finds the permission granted', async () => {
+  let closed = false;
+  void dialogs.showAllowPermanentlyDeniedDialog('camera').then(() => (closed = true));
+  await settle();
+  expect(screen.getByText('Allow access to camera')).toBeTruthy();
+  expect(
+    screen.getByText(
+      /If you want to allow access to camera, open settings, allow it for this app and/,
+    ).textContent,
+  ).toContain('click here to check again ↺');
+
+  await settle(() => fireEvent.click(screen.getByText('Open settings')));
+  expect(openAppSettings).toHaveBeenCalledTimes(1);
+  const pressCheckAgain = () => {
+    const link = screen.getByTestId('check_permission_again');
+    fireEvent.pointerDown(link, { isPrimary: true });
+    fireEvent.pointerUp(link, { isPrimary: true });
+  };
+  await settle(pressCheckAgain);
+  expect(request).toHaveBeenCalledWith('camera');
+  expect(closed).toBe(false);
+  permissionStatus = 'limited';
+  await settle(pressCheckAgain);
+  expect(closed).toBe(true);
+});
+
+describe('DialogWithFlowMainButton', () => {
+  test.each([
+    [{ title: 'T', description: 'D' }, ['T', 'D'], []],
+    [{ altButtonTitle: 'Alt' }, [], ['dialog_alt_button']],
+    [{ altButtonTitle: 'Alt', onAltButtonPressed: () => {} }, ['Alt'], []],
+    [{ showCloseButton: true }, [], ['dialog_close_button']],
+    [{ showCloseButton: true, onClose: () => {} }, ['Close'], []],
+    [{ mainButtonTitle: 'Go' }, ['Go'], []],
+  ])('with %o shows %o and not %o', (props, shown, absent) => {
+    render(<DialogWithFlowMainButton {...props} />);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('without a title it still starts with the 15 px gap', () => {
+    const { container } = render(<DialogWithFlowMainButton description="Only text" />);
+    const column = container.firstElementChild!;
+    expect(getComputedStyle(column.firstElementChild!).height).toBe('15px');
+  });
+
+  test('a double tap on the main button runs its action once', async () => {
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<DialogWithFlowMainButton mainButtonTitle="Go" onMainButtonPressed={action} />);
+    const button = screen.getByTestId('dialog_main_button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => finish());
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});

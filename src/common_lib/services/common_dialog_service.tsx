@@ -1,0 +1,159 @@
+import type { PermissionKind } from '../../platform/device/device_services';
+import { platform } from '../../platform/platform';
+import { appNavigator } from './navigation/navigator';
+import { CommonServices } from './common_services';
+import { logger } from './logger';
+import { requestTracked } from './permissions_service';
+import { runAfterCurrentFrame } from './frame_scheduler';
+import type { CommonSnackbarService } from './common_snackbar_service';
+import { AllowPermanentlyDeniedPermissionDialog } from '../UI/dialogs/allow_permanently_denied_permission_dialog';
+import type { PermanentlyDeniedPermissionActions } from '../UI/dialogs/allow_permanently_denied_permission_dialog_view_model';
+import { DialogForWidget, DialogForWidgetMinWidth } from '../UI/dialogs/dialog_frames';
+import {
+  DialogType,
+  dialogTypeText,
+  type CloseDialog,
+  type DialogBodyBuilder,
+  type DialogFrameBuilder,
+  type DialogRequest,
+} from '../UI/dialogs/dialog_request';
+import { GenericDialogWithSomeTextView } from '../UI/dialogs/generic_dialog_with_some_text_view';
+import { LoadingCircleDialogView } from '../UI/dialogs/loading_circle_dialog_view';
+import { LoadingCircleDialogViewModel } from '../UI/dialogs/loading_circle_dialog_view_model';
+
+export interface CommonDialogServiceDependencies {
+  readonly snackbarService: CommonSnackbarService;
+  readonly permissionActions: PermanentlyDeniedPermissionActions;
+}
+
+function defaultDependencies(): CommonDialogServiceDependencies {
+  return {
+    snackbarService: CommonServices.snackbarService,
+    permissionActions: {
+      request: requestTracked,
+      openAppSettings: async () => {
+        if (!(await platform().appSettings.open()))
+          logger.i('This platform cannot open the app settings');
+      },
+    },
+  };
+}
+
+export interface ShowDialogOptions {
+  /** Shows the body at its own size in a transparent frame that any outside tap closes. */
+  readonly useMinWidth?: boolean;
+}
+
+/**
+ * The one road for every dialog. A dialog is an entry of the app's navigator pushed after the
+ * current frame; its `closeDialog` removes exactly that entry (and does nothing once it is
+ * gone), so a late close never takes another dialog or a screen with it.
+ */
+export class CommonDialogService {
+  private readonly _frames = new Map<DialogType, DialogFrameBuilder>();
+
+  constructor(
+    private readonly _deps: () => CommonDialogServiceDependencies = defaultDependencies,
+  ) {}
+
+  /** Registers the two frames; adds to frames registered earlier. */
+  init(): void {
+    this.registerCustomDialogBuilders({
+      [DialogType.dialogForWidget]: (request, body) => (
+        <DialogForWidget request={request} body={body} />
+      ),
+      [DialogType.dialogForWidgetMinWidth]: (request, body) => (
+        <DialogForWidgetMinWidth request={request} body={body} />
+      ),
+    });
+  }
+
+  registerCustomDialogBuilders(builders: Partial<Record<DialogType, DialogFrameBuilder>>): void {
+    for (const [type, builder] of Object.entries(builders) as [DialogType, DialogFrameBuilder][])
+      this._frames.set(type, builder);
+  }
+
+  /**
+   * Shows the body that `builder` makes after the current frame and resolves with the data its
+   * `closeDialog` passed, or null when it closed without (barrier tap, back button). Rejects
+   * when the dialog cannot be shown.
+   */
+  showWidgetInDialogWithNullableResult<T>(
+    barrierDismissible: boolean,
+    builder: DialogBodyBuilder,
+    { useMinWidth = false }: ShowDialogOptions = {},
+  ): Promise<T | null> {
+    return new Promise<T | null>((resolve, reject) => {
+      runAfterCurrentFrame(() => {
+        try {
+          const type = useMinWidth
+            ? DialogType.dialogForWidgetMinWidth
+            : DialogType.dialogForWidget;
+          const frame = this._frames.get(type);
+          if (!frame)
+            throw new Error(`No dialog builder is registered for ${dialogTypeText(type)}`);
+          // The entry's id is known once it is pushed, before its body is first built.
+          const pushed: { id?: number } = {};
+          const closeDialog: CloseDialog = (data) => {
+            if (pushed.id !== undefined) appNavigator.remove(pushed.id, data ?? null);
+          };
+          const request: DialogRequest = {
+            data: builder,
+            barrierDismissible,
+            closeDialog,
+          };
+          const entry = appNavigator.pushEntry({
+            kind: 'dialog',
+            dismissible: barrierDismissible,
+            name: dialogTypeText(type),
+            render: () => frame(request, builder(closeDialog)),
+          });
+          pushed.id = entry.id;
+          entry.result.then((result) => resolve((result ?? null) as T | null), reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  /**
+   * Runs `task` under a loading circle that neither the barrier nor the back button closes, and
+   * resumes when the task has ended. A failed task closes the circle, shows an error snackbar
+   * with the failure's message and rejects with the failure.
+   */
+  async showNonDismissableLoadingCircleDialog(task: () => Promise<void>): Promise<void> {
+    let model: LoadingCircleDialogViewModel | undefined;
+    await this.showWidgetInDialogWithNullableResult(false, (closeDialog) => {
+      model ??= new LoadingCircleDialogViewModel(task, closeDialog);
+      return <LoadingCircleDialogView />;
+    });
+    if (!model) throw new Error('The loading dialog was closed before its task started');
+    const outcome = await model.outcome;
+    if (!outcome.failed) return;
+    logger.e('A task under the loading circle failed', outcome.error);
+    this._deps().snackbarService.showErrorSnackbar(failureMessage(outcome.error));
+    throw outcome.error;
+  }
+
+  async showAllowPermanentlyDeniedDialog(permission: PermissionKind): Promise<void> {
+    const actions = this._deps().permissionActions;
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <AllowPermanentlyDeniedPermissionDialog
+        permission={permission}
+        closeDialog={closeDialog}
+        actions={actions}
+      />
+    ));
+  }
+
+  async showGenericDialogWithText(text: string): Promise<void> {
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <GenericDialogWithSomeTextView text={text} closeDialog={closeDialog} />
+    ));
+  }
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

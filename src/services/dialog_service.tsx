@@ -1,0 +1,32 @@
+import {
+  CommonDialogService,
+  type CommonDialogServiceDependencies,
+} from '../common_lib/services/common_dialog_service';
+import { ConfirmDeleteProjectDialogView } from '../UI/dialogs/confirm_delete_project_dialog_view';
+
+export interface DialogServiceDependencies {
+  /** Deletes a saved project (the projects repository's delete). */
+  readonly deleteProject: (projectId: string) => Promise<void>;
+}
+
+/** The app's dialog service: the common one plus one show method per app dialog. */
+export class DialogService extends CommonDialogService {
+  constructor(
+    private readonly _app: DialogServiceDependencies,
+    common?: () => CommonDialogServiceDependencies,
+  ) {
+    super(common);
+  }
+
+  /** True when the user chose to delete; false when the dialog closed any other way. */
+  async showConfirmDeleteProjectDialog(projectId: string): Promise<boolean> {
+    const result = await this.showWidgetInDialogWithNullableResult<boolean>(true, (closeDialog) => (
+      <ConfirmDeleteProjectDialogView
+        projectId={projectId}
+        closeDialog={closeDialog}
+        deleteProject={this._app.deleteProject}
+      />
+    ));
+    return result === true;
+  }
+}
