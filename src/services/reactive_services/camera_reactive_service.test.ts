@@ -166,18 +166,22 @@ describe('CameraReactiveService', () => {
   });
 
   describe('app lifecycle', () => {
-    it('releases a running camera when inactive and starts it again when resumed', async () => {
-      const { service, camera } = setUp();
-      await service.initCameraController();
-      service.handleAppLifecycleStateChange('inactive');
-      expect(service.disposedOnInactive).toBe(true);
-      await service.disposeOldControllerAndSetToNull();
-      expect(camera.openControllers).toEqual([]);
-      service.handleAppLifecycleStateChange('resumed');
-      await service.initCameraController();
-      expect(camera.openControllers).toHaveLength(1);
-      expect(service.disposedOnInactive).toBe(false);
-    });
+    it.each(['inactive', 'paused'] as const)(
+      'releases a running camera when %s and starts it again when resumed',
+      async (leaving) => {
+        const { service, camera } = setUp();
+        await service.initCameraController();
+        service.handleAppLifecycleStateChange(leaving);
+        service.handleAppLifecycleStateChange('hidden');
+        expect(service.disposedOnInactive).toBe(true);
+        await service.disposeOldControllerAndSetToNull();
+        expect(camera.openControllers).toEqual([]);
+        service.handleAppLifecycleStateChange('resumed');
+        await service.initCameraController();
+        expect(camera.openControllers).toHaveLength(1);
+        expect(service.disposedOnInactive).toBe(false);
+      },
+    );
 
     it('does nothing for a camera that failed or never started', async () => {
       const { service, camera } = setUp();

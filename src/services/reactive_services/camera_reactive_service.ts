@@ -8,6 +8,7 @@ import {
   type CameraPlugin,
 } from '../../platform/camera/camera';
 import type { Project } from '../../models/project';
+import type { AppLifecycleState } from '../../platform/device/device_services';
 import { newPhotoProject } from './new_photo_project';
 import type {
   DeviceOrientationReactiveService,
@@ -23,8 +24,6 @@ export enum CameraError {
 export function cameraErrorText(error: CameraError): string {
   return `CameraError.${error}`;
 }
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** What a capture hands the native library: crop the picture to what the preview showed. */
 export interface CapturedPhotoCrop {
@@ -146,8 +145,13 @@ export class CameraReactiveService extends Listenable {
     return camera;
   }
 
+  /**
+   * Releases a running camera when the app leaves the foreground and restarts it on resume. A
+   * phone passes through inactive first; a browser reports only paused (page hidden), so every
+   * leaving state releases, and the later ones find nothing left to release.
+   */
   handleAppLifecycleStateChange(state: AppLifecycleState): void {
-    if (state === 'inactive') {
+    if (state === 'inactive' || state === 'hidden' || state === 'paused') {
       if (this._controller?.isInitialized) {
         this._disposedOnInactive = true;
         void this.disposeOldControllerAndSetToNull();
