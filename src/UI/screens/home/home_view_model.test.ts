@@ -1,0 +1,46 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocalizations } from '../../../app/localization/app_localizations';
+import { Services } from '../../../app/services';
+import { RecordingAnalyticsBackend } from '../../../common_lib/services/analytics/analytics_backend';
+import { CommonScreensObserverService } from '../../../common_lib/services/common_screens_observer_service';
+import { CommonServices } from '../../../common_lib/services/common_services';
+import { FirebaseAnalyticsService } from '../../../services/firebase/firebase_analytics_service';
+import { HomeViewModel } from './home_view_model';
+
+describe('HomeViewModel', () => {
+  beforeAll(() => loadLocalizations(['en']));
+
+  it('shows the edition pages in the edition order and starts on the initial page', () => {
+    const model = new HomeViewModel('CameraView', [
+      'CameraView',
+      'SavedProjectsView',
+      'MoreOptionsView',
+    ]);
+    expect([...model.allowedNavbarItems.values()].map((i) => i.label)).toEqual([
+      'Try colors',
+      'Projects',
+      'More',
+    ]);
+    expect(model.selectedIndex).toBe(0);
+    expect(new HomeViewModel('CameraView').selectedIndex).toBe(1);
+  });
+
+  it('reports a selected tab as the screen view and as the name of "/home-view"', async () => {
+    const backend = new RecordingAnalyticsBackend();
+    Services.firebaseAnalyticsService = new FirebaseAnalyticsService(backend);
+    CommonServices.resetForTests();
+    const observer = new CommonScreensObserverService(() => ({
+      firebaseAnalyticsService: Services.firebaseAnalyticsService,
+      interstitialAdsService: { maybeShowAd: async () => undefined } as never,
+    }));
+    CommonServices.fields.screensObserverService.value = observer;
+    const model = new HomeViewModel('CameraView');
+    model.selectTab(2);
+    observer.updateRoute({ settings: { name: '/home-view' } } as never);
+    await Promise.resolve();
+    expect(backend.events.map((e) => e.parameters?.screen_name)).toEqual([
+      'MoreOptionsView',
+      'MoreOptionsView',
+    ]);
+  });
+});
