@@ -1,0 +1,24 @@
+import { ReactiveButton } from '../../../common_lib/UI/global/reactive_button';
+import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
+import { GalleryIcon } from './camera_icons';
+import { useCameraScreen } from './camera_screen_context';
+import { GalleryButtonViewModel } from './gallery_button_view_model';
+
+/** Imports a photo from the gallery; taps are ignored while an import runs. */
+export function GalleryButtonView() {
+  const dependencies = useCameraScreen();
+  const model = useViewModel(() => new GalleryButtonViewModel(dependencies));
+  return (
+    <ReactiveButton
+      testId="gallery_button"
+      ariaLabel="gallery"
+      pressedOpacity={0.6}
+      onTap={() => {
+        if (model.isLoadingImage) return;
+        void model.pickImage();
+      }}
+    >
+      <GalleryIcon />
+    </ReactiveButton>
+  );
+}
