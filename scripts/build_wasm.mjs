@@ -21,12 +21,16 @@ const { error, stderr } = await asc.main([
   '3',
   '--shrinkLevel',
   '0',
+  // The kernels allocate and free unmanaged blocks (heap.alloc / heap.free): the minimal runtime
+  // brings the allocator without a garbage collector.
   '--runtime',
-  'stub',
+  'minimal',
+  // Fixed-width SIMD (Chrome 91, Safari 16.4, Firefox 89, Node 16 and later).
+  '--enable',
+  'simd',
   '--noAssert',
   '--initialMemory',
   '1',
-  '--exportRuntime',
 ]);
 if (error) {
   console.error(stderr.toString());

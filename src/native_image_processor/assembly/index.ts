@@ -1,0 +1,928 @@
+// Per-pixel kernels of the image library. Every buffer lives in this module's memory and is
+// handed over as a byte offset; the TypeScript side allocates with `alloc` and frees with `release`.
+// Pixels are RGBA bytes, row-major; masks and maps are one byte per pixel.
+
+export function alloc(size: usize): usize {
+  const pointer = heap.alloc(size);
+  memory.fill(pointer, 0, size);
+  return pointer;
+}
+
+export function release(pointer: usize): void {
+  heap.free(pointer);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers: one RGBA pixel as four f32 or i32 lanes, and four i32 lanes back to RGBA bytes.
+
+@inline
+function pixelI32(p: usize): v128 {
+  return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(p)));
+}
+
+@inline
+function pixelF32(p: usize): v128 {
+  return f32x4.convert_i32x4_u(pixelI32(p));
+}
+
+@inline
+function storePixel(p: usize, lanes: v128): void {
+  const words = i16x8.narrow_i32x4_u(lanes, lanes);
+  v128.store32_lane(p, i8x16.narrow_i16x8_u(words, words), 0);
+}
+
+@inline
+function clampIndex(v: i32, size: i32): i32 {
+  return v < 0 ? 0 : v >= size ? size - 1 : v;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Area-average reduction (never enlarges): every output pixel is the mean of the source area it
+// covers, with fractional weights at the borders of that area.
+
+export function resizeArea(src: usize, sw: i32, sh: i32, dst: usize, dw: i32, dh: i32): void {
+  const rx = <f64>sw / <f64>dw;
+  const ry = <f64>sh / <f64>dh;
+  const columnTarget = heap.alloc(<usize>sw << 2);
+  const columnWeight = heap.alloc(<usize>sw << 2);
+  for (let sx = 0; sx < sw; sx++) {
+    const left = <f64>sx;
+    let o = <i32>Math.floor(left / rx);
+    if (o >= dw) o = dw - 1;
+    const boundary = <f64>(o + 1) * rx;
+    const first = boundary >= left + 1.0 || o + 1 >= dw ? 1.0 : boundary - left;
+    store<i32>(columnTarget + (<usize>sx << 2), o);
+    store<f32>(columnWeight + (<usize>sx << 2), <f32>first);
+  }
+  const rowBytes = <usize>dw << 4;
+  const hrow = heap.alloc(rowBytes);
+  const acc = heap.alloc(rowBytes);
+  memory.fill(acc, 0, rowBytes);
+  const norm = f32x4.splat(<f32>(1.0 / (rx * ry)));
+  const half = f32x4.splat(0.5);
+  let oy = 0;
+  for (let sy = 0; sy < sh && oy < dh; sy++) {
+    memory.fill(hrow, 0, rowBytes);
+    const row = src + <usize>sy * (<usize>sw << 2);
+    for (let sx = 0; sx < sw; sx++) {
+      const o = load<i32>(columnTarget + (<usize>sx << 2));
+      const w0 = load<f32>(columnWeight + (<usize>sx << 2));
+      const v = pixelF32(row + (<usize>sx << 2));
+      const q = hrow + (<usize>o << 4);
+      v128.store(q, f32x4.add(v128.load(q), f32x4.mul(v, f32x4.splat(w0))));
+      if (w0 < 1.0) {
+        v128.store(q + 16, f32x4.add(v128.load(q + 16), f32x4.mul(v, f32x4.splat(1.0 - w0))));
+      }
+    }
+    let top = <f64>sy;
+    const bottom = <f64>(sy + 1);
+    while (oy < dh) {
+      const boundary = <f64>(oy + 1) * ry;
+      const part = f32x4.splat(<f32>((bottom < boundary ? bottom : boundary) - top));
+      for (let k: usize = 0; k < rowBytes; k += 16) {
+        v128.store(acc + k, f32x4.add(v128.load(acc + k), f32x4.mul(v128.load(hrow + k), part)));
+      }
+      // The last source row always completes the last output row (whatever rounding says).
+      const last = sy == sh - 1 && oy == dh - 1;
+      if (bottom < boundary - 1e-9 && !last) break;
+      const out = dst + <usize>oy * (<usize>dw << 2);
+      for (let x: usize = 0; x < <usize>dw; x++) {
+        const v = f32x4.add(f32x4.mul(v128.load(acc + (x << 4)), norm), half);
+        storePixel(out + (x << 2), i32x4.trunc_sat_f32x4_u(v));
+      }
+      memory.fill(acc, 0, rowBytes);
+      oy++;
+      top = boundary;
+      if (bottom <= boundary + 1e-9) break;
+    }
+  }
+  heap.free(columnTarget);
+  heap.free(columnWeight);
+  heap.free(hrow);
+  heap.free(acc);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Edges: a colour gradient (luma and weighted chroma, the strongest channel wins) on a Gaussian-
+// smoothed image, thinned by non-maximum suppression and linked by hysteresis. Output: 255 on an
+// edge, 0 elsewhere. Borders are handled by repeating the outermost pixels.
+
+function blurPlane(plane: usize, tmp: usize, w: i32, h: i32, kernel: usize, radius: i32): void {
+  const taps = 2 * radius + 1;
+  const rows = heap.alloc(<usize>taps << 2);
+  for (let y = 0; y < h; y++) {
+    const row = plane + (<usize>(y * w) << 2);
+    const out = tmp + (<usize>(y * w) << 2);
+    let x = 0;
+    for (; x < w && (x < radius || x + 4 + radius > w); x++) {
+      let sum: f32 = 0;
+      for (let k = 0; k < taps; k++) {
+        const xx = clampIndex(x + k - radius, w);
+        sum += load<f32>(row + (<usize>xx << 2)) * load<f32>(kernel + (<usize>k << 4));
+      }
+      store<f32>(out + (<usize>x << 2), sum);
+    }
+    for (; x + 4 + radius <= w; x += 4) {
+      let sum = f32x4.splat(0);
+      const base = row + (<usize>(x - radius) << 2);
+      for (let k = 0; k < taps; k++) {
+        sum = f32x4.add(sum, f32x4.mul(v128.load(base + (<usize>k << 2)), v128.load(kernel + (<usize>k << 4))));
+      }
+      v128.store(out + (<usize>x << 2), sum);
+    }
+    for (; x < w; x++) {
+      let sum: f32 = 0;
+      for (let k = 0; k < taps; k++) {
+        const xx = clampIndex(x + k - radius, w);
+        sum += load<f32>(row + (<usize>xx << 2)) * load<f32>(kernel + (<usize>k << 4));
+      }
+      store<f32>(out + (<usize>x << 2), sum);
+    }
+  }
+  for (let y = 0; y < h; y++) {
+    for (let k = 0; k < taps; k++) {
+      store<usize>(rows + (<usize>k << 2), tmp + (<usize>(clampIndex(y + k - radius, h) * w) << 2));
+    }
+    const out = plane + (<usize>(y * w) << 2);
+    let x = 0;
+    for (; x + 4 <= w; x += 4) {
+      let sum = f32x4.splat(0);
+      for (let k = 0; k < taps; k++) {
+        const source = load<usize>(rows + (<usize>k << 2)) + (<usize>x << 2);
+        sum = f32x4.add(sum, f32x4.mul(v128.load(source), v128.load(kernel + (<usize>k << 4))));
+      }
+      v128.store(out + (<usize>x << 2), sum);
+    }
+    for (; x < w; x++) {
+      let sum: f32 = 0;
+      for (let k = 0; k < taps; k++) {
+        sum += load<f32>(load<usize>(rows + (<usize>k << 2)) + (<usize>x << 2)) * load<f32>(kernel + (<usize>k << 4));
+      }
+      store<f32>(out + (<usize>x << 2), sum);
+    }
+  }
+  heap.free(rows);
+}
+
+const tan22: f32 = 0.41421357;
+
+/** Direction sector of a gradient: 0 horizontal, 1 and 3 the diagonals, 2 vertical. */
+@inline
+function sectorOf(gx: f32, gy: f32): u8 {
+  const ax = Mathf.abs(gx);
+  const ay = Mathf.abs(gy);
+  if (ay <= ax * tan22) return 0;
+  if (ax <= ay * tan22) return 2;
+  return (gx > 0) == (gy > 0) ? 1 : 3;
+}
+
+/** Gradient at one pixel with repeated borders (for the pixels the vector loop leaves out). */
+function gradientAt(planes: usize, n: usize, w: i32, h: i32, x: i32, y: i32, mag: usize, dir: usize): void {
+  const x0 = clampIndex(x - 1, w);
+  const x2 = clampIndex(x + 1, w);
+  const y0 = clampIndex(y - 1, h);
+  const y2 = clampIndex(y + 1, h);
+  let best: f32 = -1;
+  let bgx: f32 = 0;
+  let bgy: f32 = 0;
+  for (let c: usize = 0; c < 3; c++) {
+    const p = planes + ((c * n) << 2);
+    const a00 = load<f32>(p + (<usize>(y0 * w + x0) << 2));
+    const a01 = load<f32>(p + (<usize>(y0 * w + x) << 2));
+    const a02 = load<f32>(p + (<usize>(y0 * w + x2) << 2));
+    const a10 = load<f32>(p + (<usize>(y * w + x0) << 2));
+    const a12 = load<f32>(p + (<usize>(y * w + x2) << 2));
+    const a20 = load<f32>(p + (<usize>(y2 * w + x0) << 2));
+    const a21 = load<f32>(p + (<usize>(y2 * w + x) << 2));
+    const a22 = load<f32>(p + (<usize>(y2 * w + x2) << 2));
+    const gx = a02 + 2 * a12 + a22 - a00 - 2 * a10 - a20;
+    const gy = a20 + 2 * a21 + a22 - a00 - 2 * a01 - a02;
+    const m = gx * gx + gy * gy;
+    if (m > best) {
+      best = m;
+      bgx = gx;
+      bgy = gy;
+    }
+  }
+  const i = <usize>(y * w + x);
+  store<f32>(mag + (i << 2), Mathf.sqrt(best) * 0.25);
+  store<u8>(dir + i, sectorOf(bgx, bgy));
+}
+
+export function detectEdges(
+  rgba: usize,
+  w: i32,
+  h: i32,
+  out: usize,
+  sigma: f32,
+  chromaWeight: f32,
+  low: f32,
+  high: f32,
+): void {
+  const n = <usize>(w * h);
+  const planes = heap.alloc(n * 12);
+  const tmp = heap.alloc(n << 2);
+  for (let i: usize = 0; i < n; i++) {
+    const p = rgba + (i << 2);
+    const r = <f32>load<u8>(p);
+    const g = <f32>load<u8>(p, 1);
+    const b = <f32>load<u8>(p, 2);
+    const luma: f32 = <f32>0.299 * r + <f32>0.587 * g + <f32>0.114 * b;
+    store<f32>(planes + (i << 2), luma);
+    store<f32>(planes + ((n + i) << 2), (b - luma) * <f32>0.564 * chromaWeight);
+    store<f32>(planes + ((2 * n + i) << 2), (r - luma) * <f32>0.713 * chromaWeight);
+  }
+  let radius = <i32>Math.ceil(<f64>sigma * 2.0);
+  if (radius < 1) radius = 1;
+  // Kernel weights, each splatted to four lanes.
+  const kernel = heap.alloc(<usize>(2 * radius + 1) << 4);
+  let total: f32 = 0;
+  for (let k = -radius; k <= radius; k++) total += <f32>Math.exp(-<f64>(k * k) / (2.0 * <f64>sigma * <f64>sigma));
+  for (let k = -radius; k <= radius; k++) {
+    const v = <f32>Math.exp(-<f64>(k * k) / (2.0 * <f64>sigma * <f64>sigma)) / total;
+    v128.store(kernel + (<usize>(k + radius) << 4), f32x4.splat(v));
+  }
+  for (let c: usize = 0; c < 3; c++) blurPlane(planes + ((c * n) << 2), tmp, w, h, kernel, radius);
+  heap.free(kernel);
+
+  // Gradient magnitude (in tmp) and direction sector (in out, for now).
+  const stride = <usize>w << 2;
+  const quarter = f32x4.splat(0.25);
+  const tan = f32x4.splat(tan22);
+  const zero = f32x4.splat(0);
+  for (let y = 0; y < h; y++) {
+    if (y == 0 || y == h - 1 || w < 6) {
+      for (let x = 0; x < w; x++) gradientAt(planes, n, w, h, x, y, tmp, out);
+      continue;
+    }
+    gradientAt(planes, n, w, h, 0, y, tmp, out);
+    let x = 1;
+    for (; x + 5 <= w; x += 4) {
+      const i = <usize>(y * w + x);
+      let best = f32x4.splat(-1);
+      let bgx = zero;
+      let bgy = zero;
+      for (let c: usize = 0; c < 3; c++) {
+        const p = planes + ((c * n + i) << 2);
+        const a00 = v128.load(p - stride - 4);
+        const a01 = v128.load(p - stride);
+        const a02 = v128.load(p - stride + 4);
+        const a10 = v128.load(p - 4);
+        const a12 = v128.load(p + 4);
+        const a20 = v128.load(p + stride - 4);
+        const a21 = v128.load(p + stride);
+        const a22 = v128.load(p + stride + 4);
+        const gx = f32x4.sub(f32x4.add(f32x4.add(a02, a22), f32x4.add(a12, a12)), f32x4.add(f32x4.add(a00, a20), f32x4.add(a10, a10)));
+        const gy = f32x4.sub(f32x4.add(f32x4.add(a20, a22), f32x4.add(a21, a21)), f32x4.add(f32x4.add(a00, a02), f32x4.add(a01, a01)));
+        const m = f32x4.add(f32x4.mul(gx, gx), f32x4.mul(gy, gy));
+        const better = f32x4.gt(m, best);
+        best = v128.bitselect(m, best, better);
+        bgx = v128.bitselect(gx, bgx, better);
+        bgy = v128.bitselect(gy, bgy, better);
+      }
+      v128.store(tmp + (i << 2), f32x4.mul(f32x4.sqrt(best), quarter));
+      const ax = f32x4.abs(bgx);
+      const ay = f32x4.abs(bgy);
+      const horizontal = f32x4.le(ay, f32x4.mul(ax, tan));
+      const vertical = f32x4.le(ax, f32x4.mul(ay, tan));
+      const sameSign = f32x4.gt(f32x4.mul(bgx, bgy), zero);
+      const diagonal = v128.bitselect(i32x4.splat(1), i32x4.splat(3), sameSign);
+      const sector = v128.bitselect(i32x4.splat(0), v128.bitselect(i32x4.splat(2), diagonal, vertical), horizontal);
+      const words = i16x8.narrow_i32x4_u(sector, sector);
+      v128.store32_lane(out + i, i8x16.narrow_i16x8_u(words, words), 0);
+    }
+    for (; x < w; x++) gradientAt(planes, n, w, h, x, y, tmp, out);
+  }
+  heap.free(planes);
+
+  // Non-maximum suppression: 255 strong, 128 weak, 0 none; the stack of strong pixels follows.
+  const stack = heap.alloc(n << 2);
+  let top: i32 = 0;
+  const marks = heap.alloc(n);
+  memory.fill(marks, 0, n);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = <usize>(y * w + x);
+      const m = load<f32>(tmp + (i << 2));
+      if (m < low) continue;
+      const sector = load<u8>(out + i);
+      let dx = 1;
+      let dy = 0;
+      if (sector == 1) dy = 1;
+      else if (sector == 2) {
+        dx = 0;
+        dy = 1;
+      } else if (sector == 3) {
+        dx = -1;
+        dy = 1;
+      }
+      let before: f32 = 0;
+      let after: f32 = 0;
+      if (x - dx >= 0 && x - dx < w && y - dy >= 0) before = load<f32>(tmp + (<usize>((y - dy) * w + x - dx) << 2));
+      if (x + dx >= 0 && x + dx < w && y + dy < h) after = load<f32>(tmp + (<usize>((y + dy) * w + x + dx) << 2));
+      if (m < before || m <= after) continue;
+      if (m >= high) {
+        store<u8>(marks + i, 255);
+        store<i32>(stack + (<usize>top << 2), <i32>i);
+        top++;
+      } else {
+        store<u8>(marks + i, 128);
+      }
+    }
+  }
+  heap.free(tmp);
+  while (top > 0) {
+    top--;
+    const i = load<i32>(stack + (<usize>top << 2));
+    const y = i / w;
+    const x = i - y * w;
+    for (let yy = y - 1; yy <= y + 1; yy++) {
+      if (yy < 0 || yy >= h) continue;
+      for (let xx = x - 1; xx <= x + 1; xx++) {
+        if (xx < 0 || xx >= w) continue;
+        const j = yy * w + xx;
+        if (load<u8>(marks + <usize>j) == 128) {
+          store<u8>(marks + <usize>j, 255);
+          store<i32>(stack + (<usize>top << 2), j);
+          top++;
+        }
+      }
+    }
+  }
+  for (let i: usize = 0; i < n; i++) store<u8>(out + i, load<u8>(marks + i) == 255 ? 255 : 0);
+  heap.free(marks);
+  heap.free(stack);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fill guide: per pixel the 3 x 3 mean colour (borders repeated) as luma, blue and red
+// difference, packed in a u32 (luma in the low byte, chroma offset by 128). Noise is damped so
+// that it does not split a wall.
+
+@inline
+function rowAt(rgba: usize, w: i32, h: i32, y: i32): usize {
+  return rgba + (<usize>(clampIndex(y, h) * w) << 2);
+}
+
+function horizontalSums(row: usize, w: i32, out: usize): void {
+  for (let x = 0; x < w; x++) {
+    const left = pixelI32(row + (<usize>clampIndex(x - 1, w) << 2));
+    const centre = pixelI32(row + (<usize>x << 2));
+    const right = pixelI32(row + (<usize>clampIndex(x + 1, w) << 2));
+    v128.store(out + (<usize>x << 4), i32x4.add(i32x4.add(left, centre), right));
+  }
+}
+
+export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize): void {
+  const rowBytes = <usize>w << 4;
+  const sums = heap.alloc(rowBytes * 3);
+  horizontalSums(rowAt(rgba, w, h, -1), w, sums + rowBytes * 2);
+  horizontalSums(rowAt(rgba, w, h, 0), w, sums);
+  const ninth = i32x4.splat(7282);
+  for (let y = 0; y < h; y++) {
+    const above = sums + <usize>((y + 2) % 3) * rowBytes;
+    const here = sums + <usize>(y % 3) * rowBytes;
+    const below = sums + <usize>((y + 1) % 3) * rowBytes;
+    horizontalSums(rowAt(rgba, w, h, y + 1), w, below);
+    const out = guide + (<usize>(y * w) << 2);
+    for (let x: usize = 0; x < <usize>w; x++) {
+      const total = i32x4.add(i32x4.add(v128.load(above + (x << 4)), v128.load(here + (x << 4))), v128.load(below + (x << 4)));
+      const mean = i32x4.shr_u(i32x4.mul(total, ninth), 16);
+      const r = i32x4.extract_lane(mean, 0);
+      const g = i32x4.extract_lane(mean, 1);
+      const b = i32x4.extract_lane(mean, 2);
+      const luma = (77 * r + 150 * g + 29 * b) >> 8;
+      let cb = (((b - luma) * 144) >> 8) + 128;
+      let cr = (((r - luma) * 183) >> 8) + 128;
+      cb = cb < 0 ? 0 : cb > 255 ? 255 : cb;
+      cr = cr < 0 ? 0 : cr > 255 ? 255 : cr;
+      store<u32>(out + (x << 2), <u32>luma | (<u32>cb << 8) | (<u32>cr << 16));
+    }
+  }
+  heap.free(sums);
+}
+
+// Barrier map at photo size from an edge map of a reduced copy: 2 on an edge, 1 within `radius`
+// pixels (square neighbourhood) of one, 0 elsewhere.
+export function buildBarrier(
+  edges: usize,
+  ew: i32,
+  eh: i32,
+  barrier: usize,
+  w: i32,
+  h: i32,
+  radius: i32,
+): void {
+  const n = <usize>(w * h);
+  const columns = heap.alloc(<usize>w << 2);
+  for (let x = 0; x < w; x++) {
+    let sx = <i32>((<i64>x * <i64>ew) / <i64>w);
+    store<i32>(columns + (<usize>x << 2), sx < ew ? sx : ew - 1);
+  }
+  for (let y = 0; y < h; y++) {
+    let sy = <i32>((<i64>y * <i64>eh) / <i64>h);
+    if (sy >= eh) sy = eh - 1;
+    const row = edges + <usize>(sy * ew);
+    const out = barrier + <usize>(y * w);
+    for (let x = 0; x < w; x++) {
+      store<u8>(out + x, load<u8>(row + load<i32>(columns + (<usize>x << 2))) != 0 ? 2 : 0);
+    }
+  }
+  heap.free(columns);
+  if (radius <= 0) return;
+  const band = heap.alloc(n);
+  for (let y = 0; y < h; y++) {
+    const row = barrier + <usize>(y * w);
+    const out = band + <usize>(y * w);
+    let count = 0;
+    for (let x = 0; x < radius && x < w; x++) if (load<u8>(row + x) == 2) count++;
+    for (let x = 0; x < w; x++) {
+      const enter = x + radius;
+      if (enter < w && load<u8>(row + enter) == 2) count++;
+      const leave = x - radius - 1;
+      if (leave >= 0 && load<u8>(row + leave) == 2) count--;
+      store<u8>(out + x, count > 0 ? 1 : 0);
+    }
+  }
+  for (let x = 0; x < w; x++) {
+    let count = 0;
+    for (let y = 0; y < radius && y < h; y++) count += load<u8>(band + <usize>(y * w + x));
+    for (let y = 0; y < h; y++) {
+      const enter = y + radius;
+      if (enter < h) count += load<u8>(band + <usize>(enter * w + x));
+      const leave = y - radius - 1;
+      if (leave >= 0) count -= load<u8>(band + <usize>(leave * w + x));
+      const i = <usize>(y * w + x);
+      if (count > 0 && load<u8>(barrier + i) == 0) store<u8>(barrier + i, 1);
+    }
+  }
+  heap.free(band);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fill levels. The fill of tolerance t is the 4-connected region around the seed whose pixels
+// lie within t of the seed colour; edges cannot be entered and the band around them only
+// `bandRadius` pixels deep. Levels are flooded in increasing order: the first from the seed,
+// each later one from the frontier the earlier ones left (pixels too different for them, kept in
+// one queue per colour distance). A pixel's cost is the first level that reached it, so every
+// fill of a smaller tolerance lies inside every fill of a larger one.
+// cost: 0 unreached, level + 1 reached, frontierMark waiting in the queue, 255 never reachable.
+
+const frontierMark: u8 = 254;
+export const maxLevel: i32 = 252;
+
+let fGuide: usize = 0;
+let fBarrier: usize = 0;
+let fCost: usize = 0;
+let fQueue: usize = 0;
+let fStack: usize = 0;
+let fDepth: usize = 0;
+let fW: i32 = 0;
+let fH: i32 = 0;
+let fHeads: usize = 0;
+let fSeed: i32 = -1;
+let fLevel: i32 = -1;
+let fBandRadius: i32 = 0;
+let fLuma: i32 = 0;
+let fCb: i32 = 0;
+let fCr: i32 = 0;
+let fLumaWeight: i32 = 0;
+let fChromaWeight: i32 = 0;
+let fMinX: i32 = 0;
+let fMinY: i32 = 0;
+let fMaxX: i32 = 0;
+let fMaxY: i32 = 0;
+let fTop: i32 = 0;
+
+@inline
+function distance(colour: u32): i32 {
+  const dl = abs<i32>(<i32>(colour & 255) - fLuma);
+  const db = abs<i32>(<i32>((colour >> 8) & 255) - fCb);
+  const dr = abs<i32>(<i32>((colour >> 16) & 255) - fCr);
+  const d = (fLumaWeight * dl + fChromaWeight * (db + dr)) >> 4;
+  return d > 255 ? 255 : d;
+}
+
+@inline
+function touch(x: i32, y: i32): void {
+  if (x < fMinX) fMinX = x;
+  if (x > fMaxX) fMaxX = x;
+  if (y < fMinY) fMinY = y;
+  if (y > fMaxY) fMaxY = y;
+}
+
+@inline
+function push(q: i32): void {
+  store<i32>(fStack + (<usize>fTop << 2), q);
+  fTop++;
+}
+
+/**
+ * Looks at q, next to the reached pixel p, for the level being flooded: 1 when q joins it (its
+ * cost is not yet written), 0 otherwise — q was reached already, lies on an edge or too deep in
+ * an edge's band, or is too different and now waits in the queue of its distance.
+ */
+@inline
+function joins(p: i32, q: i32, x: i32, y: i32): i32 {
+  const state = load<u8>(fCost + <usize>q);
+  if (state != 0) return 0;
+  const bar = load<u8>(fBarrier + <usize>q);
+  if (bar == 2) {
+    store<u8>(fCost + <usize>q, 255);
+    return 0;
+  }
+  if (bar == 1) {
+    const fromBand = load<u8>(fBarrier + <usize>p) == 1;
+    const depth = (fromBand ? <i32>load<u8>(fDepth + <usize>p) : 0) + 1;
+    if (depth > fBandRadius) return 0;
+    store<u8>(fDepth + <usize>q, <u8>depth);
+  }
+  const d = distance(load<u32>(fGuide + (<usize>q << 2)));
+  if (d <= fLevel) return 1;
+  if (d > maxLevel) {
+    store<u8>(fCost + <usize>q, 255);
+    return 0;
+  }
+  store<u8>(fCost + <usize>q, frontierMark);
+  store<i32>(fQueue + (<usize>q << 2), load<i32>(fHeads + (<usize>d << 2)));
+  store<i32>(fHeads + (<usize>d << 2), q);
+  touch(x, y);
+  return 0;
+}
+
+/** Reaches q at the current level and queues it for its span. */
+@inline
+function reachAndPush(q: i32, x: i32, y: i32): void {
+  store<u8>(fCost + <usize>q, <u8>(fLevel + 1));
+  touch(x, y);
+  push(q);
+}
+
+/** Scanline flood of the current level from the pixels on the stack. */
+function floodLevel(): void {
+  const w = fW;
+  const mark = <u8>(fLevel + 1);
+  // Rows from the index without a division: (p + 0.5) / w never lands on a whole number.
+  const inverseWidth = 1.0 / <f64>w;
+  while (fTop > 0) {
+    fTop--;
+    const p = load<i32>(fStack + (<usize>fTop << 2));
+    const y = <i32>((<f64>p + 0.5) * inverseWidth);
+    const x = p - y * w;
+    const rowStart = p - x;
+    let left = x;
+    while (left > 0 && joins(rowStart + left, rowStart + left - 1, left - 1, y)) {
+      left--;
+      store<u8>(fCost + <usize>(rowStart + left), mark);
+    }
+    let right = x;
+    while (right < w - 1 && joins(rowStart + right, rowStart + right + 1, right + 1, y)) {
+      right++;
+      store<u8>(fCost + <usize>(rowStart + right), mark);
+    }
+    touch(left, y);
+    touch(right, y);
+    for (let pass = 0; pass < 2; pass++) {
+      const ny = pass == 0 ? y - 1 : y + 1;
+      if (ny < 0 || ny >= fH) continue;
+      const delta = pass == 0 ? -w : w;
+      // Of each run of joining pixels in the next row only the first is reached and queued:
+      // its own span takes the rest. Band pixels are queued one by one to keep their depth.
+      let inRun = false;
+      for (let xx = left; xx <= right; xx++) {
+        const from = rowStart + xx;
+        const q = from + delta;
+        if (inRun && load<u8>(fCost + <usize>q) == 0 && load<u8>(fBarrier + <usize>q) == 0) {
+          if (distance(load<u32>(fGuide + (<usize>q << 2))) <= fLevel) continue;
+        }
+        if (joins(from, q, xx, ny)) {
+          reachAndPush(q, xx, ny);
+          inRun = load<u8>(fBarrier + <usize>q) == 0;
+        } else {
+          inRun = false;
+        }
+      }
+    }
+  }
+}
+
+/** Mean guide colour of the non-edge pixels near (x, y) that resemble the pixel there. */
+export function seedColour(guide: usize, barrier: usize, w: i32, h: i32, x: i32, y: i32, half: i32): u32 {
+  const centre = load<u32>(guide + (<usize>(y * w + x) << 2));
+  fLuma = <i32>(centre & 255);
+  fCb = <i32>((centre >> 8) & 255);
+  fCr = <i32>((centre >> 16) & 255);
+  fLumaWeight = 16;
+  fChromaWeight = 16;
+  let sl: i32 = 0;
+  let sb: i32 = 0;
+  let sr: i32 = 0;
+  let count: i32 = 0;
+  for (let yy = y - half; yy <= y + half; yy++) {
+    if (yy < 0 || yy >= h) continue;
+    for (let xx = x - half; xx <= x + half; xx++) {
+      if (xx < 0 || xx >= w) continue;
+      const i = <usize>(yy * w + xx);
+      if (load<u8>(barrier + i) == 2) continue;
+      const colour = load<u32>(guide + (i << 2));
+      if (distance(colour) > 12) continue;
+      sl += <i32>(colour & 255);
+      sb += <i32>((colour >> 8) & 255);
+      sr += <i32>((colour >> 16) & 255);
+      count++;
+    }
+  }
+  if (count == 0) return centre;
+  return <u32>(sl / count) | (<u32>(sb / count) << 8) | (<u32>(sr / count) << 16);
+}
+
+/** Starts a fill; stack and queue are n x 4 bytes, cost and depth n bytes, heads 256 x 4. */
+export function fillBegin(
+  guide: usize,
+  barrier: usize,
+  cost: usize,
+  queue: usize,
+  stack: usize,
+  depth: usize,
+  heads: usize,
+  w: i32,
+  h: i32,
+  seed: i32,
+  colour: u32,
+  lumaWeight: i32,
+  chromaWeight: i32,
+  bandRadius: i32,
+): void {
+  fGuide = guide;
+  fBarrier = barrier;
+  fCost = cost;
+  fQueue = queue;
+  fStack = stack;
+  fDepth = depth;
+  fHeads = heads;
+  fW = w;
+  fH = h;
+  fSeed = seed;
+  fLevel = -1;
+  fBandRadius = bandRadius;
+  fLuma = <i32>(colour & 255);
+  fCb = <i32>((colour >> 8) & 255);
+  fCr = <i32>((colour >> 16) & 255);
+  fLumaWeight = lumaWeight;
+  fChromaWeight = chromaWeight;
+  fTop = 0;
+  memory.fill(cost, 0, <usize>(w * h));
+  for (let b: usize = 0; b < 256; b++) store<i32>(heads + (b << 2), -1);
+  fMinX = w;
+  fMinY = h;
+  fMaxX = -1;
+  fMaxY = -1;
+}
+
+/** Floods the next level (above the last one): from the seed first, then from the queued
+ * pixels whose distance it admits. */
+export function fillGrow(level: i32): void {
+  if (level > maxLevel) level = maxLevel;
+  if (level <= fLevel) return;
+  const previous = fLevel;
+  fLevel = level;
+  const mark = <u8>(level + 1);
+  if (previous < 0) {
+    store<u8>(fDepth + <usize>fSeed, 0);
+    const y = fSeed / fW;
+    reachAndPush(fSeed, fSeed - y * fW, y);
+  } else {
+    for (let d = previous + 1; d <= level; d++) {
+      const head = fHeads + (<usize>d << 2);
+      let q = load<i32>(head);
+      while (q >= 0) {
+        store<u8>(fCost + <usize>q, mark);
+        push(q);
+        q = load<i32>(fQueue + (<usize>q << 2));
+      }
+      store<i32>(head, -1);
+    }
+  }
+  floodLevel();
+}
+
+export function fillMinX(): i32 {
+  return fMinX;
+}
+export function fillMinY(): i32 {
+  return fMinY;
+}
+export function fillMaxX(): i32 {
+  return fMaxX;
+}
+export function fillMaxY(): i32 {
+  return fMaxY;
+}
+
+/** Paints the pixels of level at most `tolerance` with the slot inside the box; the other pixels
+ * of the box take their bytes from `before`. Returns the number of painted pixels. */
+export function fillApply(
+  cost: usize,
+  mask: usize,
+  before: usize,
+  w: i32,
+  minX: i32,
+  minY: i32,
+  maxX: i32,
+  maxY: i32,
+  tolerance: i32,
+  slot: u8,
+): i32 {
+  let painted = 0;
+  const limit = <u8>(tolerance + 1);
+  const limits = i8x16.splat(limit);
+  const zeros = i8x16.splat(0);
+  const slots = i8x16.splat(slot);
+  for (let y = minY; y <= maxY; y++) {
+    const row = <usize>(y * w);
+    let x = minX;
+    for (; x + 16 <= maxX + 1; x += 16) {
+      const i = row + <usize>x;
+      const c = v128.load(cost + i);
+      const inside = v128.and(i8x16.le_u(c, limits), i8x16.ne(c, zeros));
+      v128.store(mask + i, v128.bitselect(slots, v128.load(before + i), inside));
+      painted += <i32>popcnt<u32>(i8x16.bitmask(inside));
+    }
+    for (; x <= maxX; x++) {
+      const i = row + <usize>x;
+      const c = load<u8>(cost + i);
+      if (c != 0 && c <= limit) {
+        store<u8>(mask + i, slot);
+        painted++;
+      } else {
+        store<u8>(mask + i, load<u8>(before + i));
+      }
+    }
+  }
+  return painted;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Masks.
+
+/** Coverage block: pixels covered at least half take the slot. Returns the number of pixels set. */
+export function maskedArea(
+  mask: usize,
+  w: i32,
+  h: i32,
+  block: usize,
+  bw: i32,
+  bh: i32,
+  left: i32,
+  top: i32,
+  slot: u8,
+): i32 {
+  let set = 0;
+  for (let by = 0; by < bh; by++) {
+    const y = top + by;
+    if (y < 0 || y >= h) continue;
+    for (let bx = 0; bx < bw; bx++) {
+      const x = left + bx;
+      if (x < 0 || x >= w) continue;
+      if (load<u8>(block + <usize>(by * bw + bx)) >= 128) {
+        store<u8>(mask + <usize>(y * w + x), slot);
+        set++;
+      }
+    }
+  }
+  return set;
+}
+
+export function replaceAll(mask: usize, n: i32, slot: u8): void {
+  for (let i: usize = 0; i < <usize>n; i++) {
+    if (load<u8>(mask + i) != 255) store<u8>(mask + i, slot);
+  }
+}
+
+/** flags[s] = 1 for every slot s present in the mask. */
+export function usedSlots(mask: usize, n: i32, flags: usize): void {
+  memory.fill(flags, 0, 256);
+  for (let i: usize = 0; i < <usize>n; i++) store<u8>(flags + <usize>load<u8>(mask + i), 1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rendering. `table` holds one RGBA colour (bytes R, G, B, A) per slot.
+
+/** Brightness of every pixel, 0..255. */
+export function lumaPlane(rgba: usize, n: i32, out: usize): void {
+  for (let i: usize = 0; i < <usize>n; i++) {
+    const p = rgba + (i << 2);
+    store<u8>(out + i, <u8>((77 * <i32>load<u8>(p) + 150 * <i32>load<u8>(p, 1) + 29 * <i32>load<u8>(p, 2)) >> 8));
+  }
+}
+
+@inline
+function allUnpainted(mask: usize): bool {
+  return i8x16.all_true(i8x16.eq(v128.load(mask), i8x16.splat(-1)));
+}
+
+/**
+ * Paint overlay: each painted pixel shows its slot colour scaled by the photo's brightness L
+ * there relative to the mean brightness M under that slot, so light and shade show through the
+ * paint: factor = (1 - t) + t * (L - shade) / (M - shade). t (transparency, 0..1) 0 gives flat
+ * paint, 1 the photo's full shading; the negative shade lifts the darks before they shade the
+ * paint, so that deep shadows do not turn it black (the lower, the softer). Unpainted pixels and
+ * empty slots are transparent.
+ */
+export function renderOverlay(
+  luma: usize,
+  mask: usize,
+  n: i32,
+  table: usize,
+  out: usize,
+  transparency: f32,
+  shade: i32,
+): void {
+  const sums = heap.alloc(256 * 8);
+  const counts = heap.alloc(256 * 4);
+  memory.fill(sums, 0, 256 * 8);
+  memory.fill(counts, 0, 256 * 4);
+  const end = <usize>n;
+  let i: usize = 0;
+  while (i < end) {
+    if (i + 16 <= end && allUnpainted(mask + i)) {
+      i += 16;
+      continue;
+    }
+    const s = <usize>load<u8>(mask + i);
+    if (s != 255) {
+      store<i64>(sums + (s << 3), load<i64>(sums + (s << 3)) + <i64>load<u8>(luma + i));
+      store<i32>(counts + (s << 2), load<i32>(counts + (s << 2)) + 1);
+    }
+    i++;
+  }
+  const lut = heap.alloc(256 * 256 * 4);
+  const t = transparency < 0 ? <f32>0 : transparency > 1 ? <f32>1 : transparency;
+  const lift = shade < -1 ? <f32>(-shade) : <f32>1;
+  for (let s: usize = 0; s < 255; s++) {
+    const count = load<i32>(counts + (s << 2));
+    if (count == 0) continue;
+    const colour = load<u32>(table + (s << 2));
+    const alpha = colour >> 24;
+    const mean = <f32>load<i64>(sums + (s << 3)) / <f32>count;
+    const k = t / (mean + lift);
+    for (let l = 0; l < 256; l++) {
+      let value: u32 = 0;
+      if (alpha != 0) {
+        const f: f32 = <f32>1 - t + k * (<f32>l + lift);
+        const r = <f32>(colour & 255) * f + 0.5;
+        const g = <f32>((colour >> 8) & 255) * f + 0.5;
+        const b = <f32>((colour >> 16) & 255) * f + 0.5;
+        value =
+          <u32>(r >= 255 ? 255 : <u32>r) |
+          (<u32>(g >= 255 ? 255 : <u32>g) << 8) |
+          (<u32>(b >= 255 ? 255 : <u32>b) << 16) |
+          (alpha << 24);
+      }
+      store<u32>(lut + ((s << 10) | (<usize>l << 2)), value);
+    }
+  }
+  memory.fill(lut + (255 << 10), 0, 1024);
+  i = 0;
+  const zero = i32x4.splat(0);
+  while (i < end) {
+    if (i + 16 <= end && allUnpainted(mask + i)) {
+      const o = out + (i << 2);
+      v128.store(o, zero);
+      v128.store(o, zero, 16);
+      v128.store(o, zero, 32);
+      v128.store(o, zero, 48);
+      i += 16;
+      continue;
+    }
+    const s = <usize>load<u8>(mask + i);
+    store<u32>(out + (i << 2), load<u32>(lut + ((s << 10) | (<usize>load<u8>(luma + i) << 2))));
+    i++;
+  }
+  heap.free(lut);
+  heap.free(sums);
+  heap.free(counts);
+}
+
+/** out = overlay laid over the photo (alpha blending), opaque. */
+export function composite(rgba: usize, overlay: usize, n: i32, out: usize): void {
+  for (let i: usize = 0; i < <usize>n; i++) {
+    const p = rgba + (i << 2);
+    const o = overlay + (i << 2);
+    const q = out + (i << 2);
+    const a = <u32>load<u8>(o, 3);
+    for (let c: usize = 0; c < 3; c++) {
+      const v = (<u32>load<u8>(o + c) * a + <u32>load<u8>(p + c) * (255 - a) + 127) / 255;
+      store<u8>(q + c, <u8>v);
+    }
+    store<u8>(q, 255, 3);
+  }
+}
+
+/** out = each pixel's flat slot colour from the table, transparent where unpainted. */
+export function flatMask(mask: usize, n: i32, table: usize, out: usize): void {
+  for (let i: usize = 0; i < <usize>n; i++) {
+    const s = <usize>load<u8>(mask + i);
+    store<u32>(out + (i << 2), s == 255 ? 0 : load<u32>(table + (s << 2)));
+  }
+}

@@ -1,0 +1,412 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { gunzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { defaultEdgeModel, parseEdgeModel } from './edge_model';
+import { syntheticRoom, type SyntheticRoom } from './synthetic_room';
+import { encodeRaw, fakeLibrary, modelPath, rawCodec } from './testing/fake_host';
+import type { NativeImageProcessor } from './native_image_processor';
+
+const photoPath = '/documents/projects/p/orig-photo.jpg';
+const maskPath = '/documents/projects/p/paint-overlay-mask.gzipbytes';
+const width = 240;
+const height = 180;
+
+async function roomLibrary(edges = true) {
+  const { library, files } = fakeLibrary();
+  const room = syntheticRoom(width, height);
+  files.entries.set(photoPath, encodeRaw(room.image));
+  await library.loadEdgeDetectionModel(modelPath);
+  expect(await library.loadPhotoFromStorage(photoPath, 4000)).not.toBeNull();
+  if (edges) await library.computeEdgesWithAi(1);
+  return { library, files, room };
+}
+
+type Region = (x: number, y: number) => boolean;
+
+function regions(room: SyntheticRoom): Record<string, Region> {
+  const { window: win, shadow } = room;
+  const margin = 4;
+  const inWindow = (x: number, y: number, grow: number) =>
+    x >= win.left - grow && x < win.right + grow && y >= win.top - grow && y < win.bottom + grow;
+  return {
+    leftWall: (x, y) =>
+      x >= margin &&
+      x < room.seamX - margin &&
+      y >= room.ceilingBottom + margin &&
+      y < room.floorTop - margin &&
+      !inWindow(x, y, margin),
+    rightWall: (x, y) => x >= room.seamX && y >= room.ceilingBottom && y < room.floorTop,
+    window: (x, y) => inWindow(x, y, 0),
+    ceilingAndFloor: (_x, y) => y < room.ceilingBottom || y >= room.floorTop,
+    shadowCore: (x, y) => Math.hypot(x - shadow.x, y - shadow.y) < shadow.radius,
+  };
+}
+
+/** Share of a region's pixels that carry the slot. */
+function coverage(mask: Uint8Array, region: Region, slot: number): number {
+  let inside = 0;
+  let painted = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!region(x, y)) continue;
+      inside++;
+      if (mask[y * width + x] === slot) painted++;
+    }
+  }
+  return painted / inside;
+}
+
+function countSlot(mask: Uint8Array, slot: number): number {
+  return mask.reduce((n, v) => n + (v === slot ? 1 : 0), 0);
+}
+
+function isSubset(a: Uint8Array, b: Uint8Array, slot: number): boolean {
+  return a.every((v, i) => v !== slot || b[i] === slot);
+}
+
+/** Byte comparison (a deep equality over large arrays is slow). */
+function same(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  return a !== undefined && b !== undefined && Buffer.from(a).equals(Buffer.from(b));
+}
+
+function square(size: number): Uint8Array {
+  return new Uint8Array(size * size).fill(255);
+}
+
+describe('flood fill', () => {
+  it('stops at the seam, the window frame, ceiling and floor, and crosses the soft shadow', async () => {
+    const { library, room } = await roomLibrary();
+    const { x, y } = room.leftWallPoint;
+    expect(await library.floodFill(x, y, 3, 2, 64, 20)).toBe(true);
+    const mask = await library.maskSnapshot();
+    const r = regions(room);
+    expect(coverage(mask, r.leftWall!, 3)).toBeGreaterThan(0.98);
+    expect(coverage(mask, r.shadowCore!, 3)).toBeGreaterThan(0.98);
+    expect(coverage(mask, r.rightWall!, 3)).toBe(0);
+    expect(coverage(mask, r.window!, 3)).toBe(0);
+    expect(coverage(mask, r.ceilingAndFloor!, 3)).toBe(0);
+  });
+
+  it('reworks the last fill: 64 gives the fill as made, 2 and 168 nest around it', async () => {
+    // Without edges only colour bounds the fill, so a large amount visibly grows it.
+    const { library } = await roomLibrary(false);
+    const { leftWallPoint: seed } = syntheticRoom(width, height);
+    await library.floodFill(seed.x, seed.y, 0, 2, 64, 20);
+    const asFilled = await library.maskSnapshot();
+    const areas: Record<number, Uint8Array> = {};
+    for (const amount of [168, 2, 64, 100, 64]) {
+      await library.adjustLastFilledArea(amount);
+      areas[amount] = await library.maskSnapshot();
+    }
+    expect(same(areas[64], asFilled)).toBe(true);
+    expect(countSlot(areas[2]!, 0)).toBeGreaterThan(0);
+    expect(countSlot(areas[2]!, 0)).toBeLessThan(countSlot(asFilled, 0));
+    expect(countSlot(areas[168]!, 0)).toBeGreaterThan(countSlot(areas[100]!, 0));
+    expect(countSlot(areas[100]!, 0)).toBeGreaterThan(countSlot(asFilled, 0));
+    expect(isSubset(areas[2]!, asFilled, 0)).toBe(true);
+    expect(isSubset(asFilled, areas[100]!, 0)).toBe(true);
+    expect(isSubset(areas[100]!, areas[168]!, 0)).toBe(true);
+  });
+
+  it('keeps paint outside the rework and ends the rework at any other mask change', async () => {
+    const { library, room } = await roomLibrary();
+    await library.addMaskedArea(
+      square(10),
+      10,
+      10,
+      room.rightWallPoint.x,
+      room.rightWallPoint.y,
+      7,
+    );
+    await library.floodFill(room.leftWallPoint.x, room.leftWallPoint.y, 1, 2, 64, 20);
+    await library.adjustLastFilledArea(2);
+    await library.adjustLastFilledArea(168);
+    const mask = await library.maskSnapshot();
+    expect(countSlot(mask, 7)).toBe(100);
+    await library.replaceAllColorsInMask(2);
+    await expect(library.adjustLastFilledArea(64)).rejects.toThrow('There is no fill to rework');
+  });
+});
+
+describe('refused input changes nothing', () => {
+  const cases: [string, (l: NativeImageProcessor) => Promise<unknown>, string][] = [
+    ['a tap outside the photo', (l) => l.floodFill(width, 5, 0, 2, 64, 20), 'outside the photo'],
+    ['a tap at a negative point', (l) => l.floodFill(-1, 5, 0, 2, 64, 20), 'outside the photo'],
+    ['a slot above 255 in a fill', (l) => l.floodFill(5, 5, 256, 2, 64, 20), 'colour slot'],
+    [
+      'a zero-size lasso block',
+      (l) => l.addMaskedArea(new Uint8Array(0), 0, 4, 1, 1, 0),
+      'block width',
+    ],
+    [
+      'a block of the wrong length',
+      (l) => l.addMaskedArea(square(3), 4, 4, 1, 1, 0),
+      'expected 4 x 4',
+    ],
+    [
+      'a block outside the photo',
+      (l) => l.addMaskedArea(square(4), 4, 4, width, 1, 0),
+      'block left',
+    ],
+    [
+      'a slot above 255 in a block',
+      (l) => l.addMaskedArea(square(4), 4, 4, 1, 1, 300),
+      'colour slot',
+    ],
+    ['a slot above 255 for replace-all', (l) => l.replaceAllColorsInMask(256), 'colour slot'],
+    [
+      'a mask of another size',
+      (l) => l.setPaintOverlay(maskPath, width + 1, height),
+      'does not match',
+    ],
+    [
+      'a missing mask file',
+      (l) => l.setPaintOverlay('/nowhere.gzipbytes', width, height),
+      'does not exist',
+    ],
+    ['an edge scale of 0', (l) => l.computeEdgesWithAi(0), 'edge scale'],
+    [
+      'a crop option other than 0',
+      (l) => l.cropPhotoAndSave(photoPath, '/x.jpg', true, 3, 4, 1),
+      'crop option',
+    ],
+  ];
+  it.each(cases)('%s', async (_name, call, message) => {
+    const { library, files } = await roomLibrary();
+    await library.addMaskedArea(square(8), 8, 8, 20, 20, 4);
+    await library.savePaintOverlayToFile(maskPath, width, height);
+    const before = await library.maskSnapshot();
+    const filesBefore = new Map(files.entries);
+    await expect(call(library)).rejects.toThrow(message);
+    expect(same(await library.maskSnapshot(), before)).toBe(true);
+    expect([...files.entries.keys()]).toEqual([...filesBefore.keys()]);
+    for (const [path, data] of files.entries) expect(same(data, filesBefore.get(path))).toBe(true);
+  });
+
+  it.each([
+    ['not gzip', new Uint8Array(40).fill(7), 'not gzip'],
+    ['inflating to another length', encodeRawMask(width * height - 1), 'expected 240 x 180'],
+    ['cut short', encodeRawMask(width * height).subarray(0, 30), 'mask file'],
+  ])('a mask file %s', async (_name, file, message) => {
+    const { library, files } = await roomLibrary();
+    await library.addMaskedArea(square(8), 8, 8, 20, 20, 4);
+    const before = await library.maskSnapshot();
+    files.entries.set(maskPath, file);
+    await expect(library.setPaintOverlay(maskPath, width, height)).rejects.toThrow(message);
+    expect(same(await library.maskSnapshot(), before)).toBe(true);
+  });
+});
+
+/** A valid gzip stream of `length` bytes of slot 1. */
+function encodeRawMask(length: number): Uint8Array {
+  return new Uint8Array(gzipSync(Buffer.alloc(length, 1)));
+}
+
+describe('mask file', () => {
+  it('round-trips byte for byte: gzip of width x height bytes, 255 unpainted', async () => {
+    const { library, files, room } = await roomLibrary();
+    await library.floodFill(room.leftWallPoint.x, room.leftWallPoint.y, 0, 2, 64, 20);
+    await library.addMaskedArea(
+      square(12),
+      12,
+      12,
+      room.rightWallPoint.x,
+      room.rightWallPoint.y,
+      9,
+    );
+    const painted = await library.maskSnapshot();
+    await library.savePaintOverlayToFile(maskPath, width, height);
+    const file = files.entries.get(maskPath)!;
+    expect(same(gunzipSync(file), painted)).toBe(true);
+    expect(countSlot(painted, 255)).toBeGreaterThan(0);
+
+    await library.clearPaintOverlayMask();
+    expect(countSlot(await library.maskSnapshot(), 255)).toBe(width * height);
+    await library.setPaintOverlay(maskPath, width, height);
+    expect(same(await library.maskSnapshot(), painted)).toBe(true);
+    await library.savePaintOverlayToFile('/again.gzipbytes', width, height);
+    expect(same(files.entries.get('/again.gzipbytes'), file)).toBe(true);
+  });
+});
+
+describe('undo stack', () => {
+  it('holds 20 steps: after 25 changes, 20 undos reach the 5th and a 21st does nothing', async () => {
+    const { library } = await roomLibrary(false);
+    const states: Uint8Array[] = [await library.maskSnapshot()];
+    for (let change = 1; change <= 25; change++) {
+      await library.saveCurrentPaintOverlay(change > 20);
+      await library.addMaskedArea(square(6), 6, 6, change * 8, 30, change);
+      states.push(await library.maskSnapshot());
+    }
+    for (let undo = 1; undo <= 20; undo++) {
+      expect(await library.popPaintOverlayMask()).toBe(true);
+      expect(same(await library.maskSnapshot(), states[25 - undo])).toBe(true);
+    }
+    expect(await library.popPaintOverlayMask()).toBe(false);
+    expect(same(await library.maskSnapshot(), states[5])).toBe(true);
+  });
+});
+
+describe('used colours', () => {
+  it('lists every slot in use, all 255 of them, ascending and without 255', async () => {
+    const { library } = await roomLibrary(false);
+    expect(await library.getUsedColorsInOverlayMask()).toEqual([]);
+    for (let slot = 0; slot < 255; slot++) {
+      await library.addMaskedArea(
+        new Uint8Array([255]),
+        1,
+        1,
+        slot % width,
+        Math.floor(slot / width),
+        slot,
+      );
+    }
+    const used = await library.getUsedColorsInOverlayMask();
+    expect(used).toEqual(Array.from({ length: 255 }, (_, s) => s));
+  });
+});
+
+describe('overlay', () => {
+  it('is transparent where unpainted and lets the photo shade the paint', async () => {
+    const { library, room } = await roomLibrary();
+    await library.floodFill(room.leftWallPoint.x, room.leftWallPoint.y, 0, 2, 64, 20);
+    const colours = new Uint32Array(256);
+    colours[0] = 0xff4080c0;
+    const shaded = await library.getPropagatedImage(colours, 0.8, -40);
+    const flat = await library.getPropagatedImage(colours, 0, -80);
+    const at = (image: Uint8Array, x: number, y: number) =>
+      Array.from(image.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+    const right = room.rightWallPoint;
+    expect(at(shaded, right.x, right.y)).toEqual([0, 0, 0, 0]);
+    expect(at(flat, room.leftWallPoint.x, room.leftWallPoint.y)).toEqual([0x40, 0x80, 0xc0, 255]);
+    const lit = at(shaded, room.leftWallPoint.x, room.leftWallPoint.y);
+    const inShadow = at(shaded, room.shadow.x, room.shadow.y);
+    expect(lit[3]).toBe(255);
+    expect(inShadow[2]!).toBeLessThan(lit[2]! - 20);
+    expect(inShadow[0]! / inShadow[2]!).toBeCloseTo(0x40 / 0xc0, 1);
+  });
+
+  it('renders empty slots transparent and refuses a table longer than 256', async () => {
+    const { library } = await roomLibrary(false);
+    await library.addMaskedArea(square(4), 4, 4, 10, 10, 5);
+    const image = await library.getPropagatedImage(new Uint32Array(256), 0.8, -40);
+    expect(image.every((v) => v === 0)).toBe(true);
+    await expect(library.getPropagatedImage(new Uint32Array(257), 0.8, -40)).rejects.toThrow(
+      'at most 256',
+    );
+  });
+});
+
+describe('photo loading and files', () => {
+  it('reduces a photo to the maximum side, never enlarges it, and resets mask and undo', async () => {
+    const { library, files } = await roomLibrary(false);
+    await library.addMaskedArea(square(4), 4, 4, 10, 10, 5);
+    await library.saveCurrentPaintOverlay(false);
+    expect((await library.loadPhotoFromStorage(photoPath, 120))!.length).toBe(120 * 90 * 4);
+    expect(await library.getPhotoSize()).toEqual({ width: 120, height: 90 });
+    expect(countSlot(await library.maskSnapshot(), 255)).toBe(120 * 90);
+    expect(await library.popPaintOverlayMask()).toBe(false);
+    await library.loadPhotoFromStorage(photoPath, 1410065407);
+    expect(await library.getPhotoSize()).toEqual({ width, height });
+    files.entries.set('/broken.jpg', new Uint8Array([1, 2, 3]));
+    expect(await library.loadPhotoFromStorage('/broken.jpg', 1000)).toBeNull();
+    expect(await library.loadPhotoFromStorage('/missing.jpg', 1000)).toBeNull();
+    expect(await library.getPhotoSize()).toEqual({ width, height });
+    expect(await library.getPrintingBufferAndClear()).toContain('/missing.jpg');
+    expect(await library.getPrintingBufferAndClear()).toBe('');
+  });
+
+  it('reads an image file size without touching the working state', async () => {
+    const { library, files } = await roomLibrary(false);
+    files.entries.set('/other.png', encodeRaw({ width: 7, height: 3, data: new Uint8Array(84) }));
+    expect(await library.getSizeOfImageFile('/other.png')).toEqual({ width: 7, height: 3 });
+    expect(await library.getPhotoSize()).toEqual({ width, height });
+  });
+
+  it('writes the painted image, the original, and the debugging files', async () => {
+    const { library, files, room } = await roomLibrary();
+    await library.floodFill(room.leftWallPoint.x, room.leftWallPoint.y, 0, 2, 64, 20);
+    const colours = [0xff102030];
+    const overlay = await library.getPropagatedImage(colours, 0, -80);
+    await library.saveFullPaintedImageToFile('/painted.jpg');
+    await library.saveOriginalImageToFile('/orig.jpg');
+    await library.savePaintOverlayUnpropagatedToImageFile('/flat.png', colours, width, height);
+    await library.saveOrigPhotoToGzipFile('/orig.gz', width, height);
+    const painted = await rawCodec.decode(files.entries.get('/painted.jpg')!);
+    const i = (room.leftWallPoint.y * width + room.leftWallPoint.x) * 4;
+    expect(Array.from(painted.data.subarray(i, i + 4))).toEqual(
+      Array.from(overlay.subarray(i, i + 4)),
+    );
+    expect(
+      same((await rawCodec.decode(files.entries.get('/orig.jpg')!)).data, room.image.data),
+    ).toBe(true);
+    const flat = await rawCodec.decode(files.entries.get('/flat.png')!);
+    expect(Array.from(flat.data.subarray(i, i + 4))).toEqual([0x10, 0x20, 0x30, 255]);
+    expect(same(gunzipSync(files.entries.get('/orig.gz')!), room.image.data)).toBe(true);
+  });
+
+  it.each([
+    [true, { width: 360, height: 640 }, { width: 240, height: 180 }],
+    [false, { width: 360, height: 640 }, { width: 240, height: 180 }],
+    [false, { width: 400, height: 200 }, { width: 240, height: 180 }],
+    [true, { width: 400, height: 200 }, { width: 240, height: 180 }],
+  ])('crops with fitWidth %s to a canvas of %o', async (fitWidth, canvas, picture) => {
+    const { library, files } = fakeLibrary();
+    const room = syntheticRoom(picture.width, picture.height);
+    files.entries.set('/capture.jpg', encodeRaw(room.image));
+    const size = await library.cropPhotoAndSave(
+      '/capture.jpg',
+      photoPath,
+      fitWidth,
+      canvas.width,
+      canvas.height,
+      0,
+    );
+    const written = await rawCodec.decode(files.entries.get(photoPath)!);
+    expect({ width: written.width, height: written.height }).toEqual(size);
+    expect(await library.getPhotoSize()).toEqual(size);
+    const aspect = canvas.width / canvas.height;
+    if (
+      fitWidth ? picture.width / aspect <= picture.height : picture.height * aspect <= picture.width
+    ) {
+      expect(Math.abs(size.width / size.height - aspect)).toBeLessThan(
+        1 / Math.min(size.width, size.height),
+      );
+    }
+    expect(fitWidth ? size.width : size.height).toBe(fitWidth ? picture.width : picture.height);
+  });
+});
+
+describe('model and lifetime', () => {
+  it('keeps the model across disposeAll, and refuses edges without a model or photo', async () => {
+    const { library, files } = fakeLibrary();
+    files.entries.set(photoPath, encodeRaw(syntheticRoom(64, 48).image));
+    await library.loadPhotoFromStorage(photoPath, 100);
+    await expect(library.computeEdgesWithAi(1)).rejects.toThrow('model is not loaded');
+    await library.loadEdgeDetectionModel(modelPath);
+    await library.disposeAll();
+    await expect(library.getPhotoSize()).rejects.toThrow('No photo is loaded');
+    files.entries.delete(modelPath);
+    await library.loadPhotoFromStorage(photoPath, 100);
+    await library.computeEdgesWithAi(1);
+    expect((await library.edgeMapSnapshot())!.data.some((v) => v === 255)).toBe(true);
+  });
+
+  it('ships a model asset that holds the default parameters', () => {
+    const asset = readFileSync(new URL('../../public/assets/ml_models/model.ptl', import.meta.url));
+    expect(parseEdgeModel(asset)).toEqual(defaultEdgeModel);
+    expect(() => parseEdgeModel(new TextEncoder().encode('{"format":"other"}'))).toThrow(
+      'unknown format',
+    );
+  });
+
+  it('runs the benchmark workload only once set up', async () => {
+    const { library } = fakeLibrary();
+    await expect(library.runPerformanceTest(64, 64)).rejects.toThrow('not set up');
+    await library.setupPerformanceTest(64, 64);
+    await library.runPerformanceTest(64, 64);
+    await library.teardownPerformanceTest();
+    await expect(library.runPerformanceTest(64, 64)).rejects.toThrow('not set up');
+  });
+});

@@ -1,0 +1,381 @@
+import type { EdgeModel } from './edge_model';
+import { KernelBuffer, type KernelExports } from './kernels';
+import type { ImageSize } from './types';
+
+export const unpainted = 255;
+export const undoDepth = 20;
+/** The largest tolerance a fill or a rework can reach. */
+export const maxTolerance = 252;
+
+interface Fill {
+  readonly seed: number;
+  readonly colour: number;
+  readonly slot: number;
+  readonly bandRadius: number;
+  readonly barrier: KernelBuffer;
+  /** The tolerances flooded so far, ascending; the kernels keep the cost map of these. */
+  levels: number[];
+  /** Box of every pixel any level of this fill has painted, so a restart can undo them all. */
+  box: { minX: number; minY: number; maxX: number; maxY: number } | undefined;
+}
+
+interface FillBuffers {
+  readonly cost: KernelBuffer;
+  readonly queue: KernelBuffer;
+  readonly stack: KernelBuffer;
+  readonly depth: KernelBuffer;
+  readonly heads: KernelBuffer;
+  readonly before: KernelBuffer;
+}
+
+/** The fill whose bucket queue the kernels hold at the moment, per kernel instance. */
+const activeFill = new WeakMap<KernelExports, Fill>();
+
+/**
+ * One photo in kernel memory with everything derived from it: paint mask, undo stack, edge map,
+ * fill guide and barrier, the last fill (for its rework) and the last rendered overlay.
+ */
+export class PhotoState implements ImageSize {
+  readonly photo: KernelBuffer;
+  readonly mask: KernelBuffer;
+  readonly undo: Uint8Array[] = [];
+  private _edges: { buffer: KernelBuffer; width: number; height: number } | undefined;
+  private _guide: KernelBuffer | undefined;
+  private _barrier: { buffer: KernelBuffer; radius: number } | undefined;
+  private _fillBuffers: FillBuffers | undefined;
+  private _lastFill: Fill | undefined;
+  private _overlay: KernelBuffer | undefined;
+  private _luma: KernelBuffer | undefined;
+
+  constructor(
+    private readonly _k: KernelExports,
+    readonly width: number,
+    readonly height: number,
+    photo: KernelBuffer,
+  ) {
+    this.photo = photo;
+    this.mask = new KernelBuffer(_k, width * height);
+    this.mask.bytes().fill(unpainted);
+  }
+
+  /** Copies decoded pixels in, reducing them so that neither side exceeds maxSide. */
+  static fromPixels(
+    k: KernelExports,
+    size: ImageSize,
+    data: Uint8Array,
+    maxSide = Number.MAX_SAFE_INTEGER,
+  ): PhotoState {
+    const target = reducedSize(size, maxSide);
+    const source = new KernelBuffer(k, data.length);
+    source.bytes().set(data);
+    if (target.width === size.width && target.height === size.height) {
+      return new PhotoState(k, size.width, size.height, source);
+    }
+    try {
+      const photo = new KernelBuffer(k, target.width * target.height * 4);
+      k.resizeArea(
+        source.pointer,
+        size.width,
+        size.height,
+        photo.pointer,
+        target.width,
+        target.height,
+      );
+      return new PhotoState(k, target.width, target.height, photo);
+    } finally {
+      source.free();
+    }
+  }
+
+  get pixelCount(): number {
+    return this.width * this.height;
+  }
+
+  get overlay(): KernelBuffer | undefined {
+    return this._overlay;
+  }
+
+  get hasEdges(): boolean {
+    return this._edges !== undefined;
+  }
+
+  computeEdges(model: EdgeModel, scale: number): void {
+    const k = this._k;
+    const width = Math.max(1, Math.round(this.width * scale));
+    const height = Math.max(1, Math.round(this.height * scale));
+    const edges = new KernelBuffer(k, width * height);
+    let reduced: KernelBuffer | undefined;
+    try {
+      let source = this.photo;
+      if (width !== this.width || height !== this.height) {
+        reduced = new KernelBuffer(k, width * height * 4);
+        k.resizeArea(this.photo.pointer, this.width, this.height, reduced.pointer, width, height);
+        source = reduced;
+      }
+      k.detectEdges(
+        source.pointer,
+        width,
+        height,
+        edges.pointer,
+        model.blurSigma,
+        model.chromaWeight,
+        model.lowThreshold,
+        model.highThreshold,
+      );
+    } catch (error) {
+      edges.free();
+      throw error;
+    } finally {
+      reduced?.free();
+    }
+    this._edges?.buffer.free();
+    this._edges = { buffer: edges, width, height };
+    this._barrier?.buffer.free();
+    this._barrier = undefined;
+    this._lastFill = undefined;
+    this._ensureGuide();
+  }
+
+  /** The edge map at its working scale: 255 on an edge. */
+  edgeMap(): { data: Uint8Array; width: number; height: number } | undefined {
+    const edges = this._edges;
+    return edges && { data: edges.buffer.copyOut(), width: edges.width, height: edges.height };
+  }
+
+  /**
+   * Fills from (x, y): level is the depth in pixels of the barrier band around edges (less one),
+   * seedWindow the side of the square whose similar pixels give the seed colour.
+   */
+  floodFill(
+    model: EdgeModel,
+    x: number,
+    y: number,
+    slot: number,
+    level: number,
+    tolerance: number,
+    seedWindow: number,
+  ): boolean {
+    const k = this._k;
+    const guide = this._ensureGuide();
+    const bandRadius = Math.max(0, level - 1);
+    const barrier = this._ensureBarrier(bandRadius);
+    const seed = this._seedPixel(x, y, barrier, bandRadius + 2);
+    this._lastFill = undefined;
+    if (seed === undefined) return false;
+    const seedX = seed % this.width;
+    const seedY = (seed - seedX) / this.width;
+    const colour =
+      k.seedColour(
+        guide.pointer,
+        barrier.pointer,
+        this.width,
+        this.height,
+        seedX,
+        seedY,
+        Math.floor(seedWindow / 2),
+      ) >>> 0;
+    const buffers = this._ensureFillBuffers();
+    buffers.before.bytes().set(this.mask.bytes());
+    const fill: Fill = { seed, colour, slot, bandRadius, barrier, levels: [], box: undefined };
+    const painted = this._fillTo(fill, model, tolerance);
+    this._lastFill = fill;
+    return painted > 0;
+  }
+
+  /** Repaints the last fill at `amount` in place of its tolerance; the areas of all amounts nest. */
+  adjustLastFill(model: EdgeModel, amount: number): void {
+    const fill = this._lastFill;
+    if (!fill) throw new Error('There is no fill to rework');
+    this._fillTo(fill, model, amount);
+  }
+
+  /** Any change of the mask other than a fill or its rework ends the rework of that fill. */
+  maskChanged(): void {
+    this._lastFill = undefined;
+  }
+
+  render(table: Uint32Array, transparency: number, shade: number): KernelBuffer {
+    const k = this._k;
+    const tableBuffer = new KernelBuffer(k, 256 * 4);
+    try {
+      new Uint32Array(k.memory.buffer, tableBuffer.pointer, 256).set(table);
+      const overlay = this._overlay ?? new KernelBuffer(k, this.pixelCount * 4);
+      if (!this._luma) {
+        this._luma = new KernelBuffer(k, this.pixelCount);
+        k.lumaPlane(this.photo.pointer, this.pixelCount, this._luma.pointer);
+      }
+      k.renderOverlay(
+        this._luma.pointer,
+        this.mask.pointer,
+        this.pixelCount,
+        tableBuffer.pointer,
+        overlay.pointer,
+        transparency,
+        shade,
+      );
+      this._overlay = overlay;
+      return overlay;
+    } finally {
+      tableBuffer.free();
+    }
+  }
+
+  free(): void {
+    const buffers = this._fillBuffers;
+    if (this._lastFill && activeFill.get(this._k) === this._lastFill) activeFill.delete(this._k);
+    for (const buffer of [
+      this.photo,
+      this.mask,
+      this._edges?.buffer,
+      this._guide,
+      this._barrier?.buffer,
+      this._overlay,
+      this._luma,
+      buffers?.cost,
+      buffers?.queue,
+      buffers?.stack,
+      buffers?.depth,
+      buffers?.heads,
+      buffers?.before,
+    ]) {
+      buffer?.free();
+    }
+    this.undo.length = 0;
+  }
+
+  /** Makes sure the kernels hold the fill's levels up to `tolerance` and paints it. A level
+   * already flooded is a re-threshold, a larger one grows from the frontier, a smaller new one
+   * starts again from the seed. */
+  private _fillTo(fill: Fill, model: EdgeModel, tolerance: number): number {
+    const k = this._k;
+    const b = this._ensureFillBuffers();
+    const level = Math.min(tolerance, maxTolerance);
+    const highest = fill.levels[fill.levels.length - 1] ?? -1;
+    const current = activeFill.get(k) === fill;
+    if (!current || (level < highest && !fill.levels.includes(level))) {
+      k.fillBegin(
+        this._ensureGuide().pointer,
+        fill.barrier.pointer,
+        b.cost.pointer,
+        b.queue.pointer,
+        b.stack.pointer,
+        b.depth.pointer,
+        b.heads.pointer,
+        this.width,
+        this.height,
+        fill.seed,
+        fill.colour,
+        Math.round(model.fillLumaWeight),
+        Math.round(model.fillChromaWeight),
+        fill.bandRadius,
+      );
+      activeFill.set(k, fill);
+      fill.levels = [];
+    }
+    if (level > (fill.levels[fill.levels.length - 1] ?? -1)) {
+      k.fillGrow(level);
+      fill.levels.push(level);
+    }
+    const box = fill.box;
+    fill.box = {
+      minX: Math.min(box?.minX ?? this.width, k.fillMinX()),
+      minY: Math.min(box?.minY ?? this.height, k.fillMinY()),
+      maxX: Math.max(box?.maxX ?? -1, k.fillMaxX()),
+      maxY: Math.max(box?.maxY ?? -1, k.fillMaxY()),
+    };
+    return k.fillApply(
+      b.cost.pointer,
+      this.mask.pointer,
+      b.before.pointer,
+      this.width,
+      fill.box.minX,
+      fill.box.minY,
+      fill.box.maxX,
+      fill.box.maxY,
+      level,
+      fill.slot,
+    );
+  }
+
+  /** The tapped pixel, or the nearest one within `reach` that is not on an edge. */
+  private _seedPixel(
+    x: number,
+    y: number,
+    barrier: KernelBuffer,
+    reach: number,
+  ): number | undefined {
+    const index = y * this.width + x;
+    const map = barrier.bytes();
+    if (map[index] !== 2) return index;
+    for (let r = 1; r <= reach; r++) {
+      for (let dy = -r; dy <= r; dy++) {
+        for (let dx = -r; dx <= r; dx++) {
+          if (Math.max(Math.abs(dx), Math.abs(dy)) !== r) continue;
+          const xx = x + dx;
+          const yy = y + dy;
+          if (xx < 0 || yy < 0 || xx >= this.width || yy >= this.height) continue;
+          if (map[yy * this.width + xx] !== 2) return yy * this.width + xx;
+        }
+      }
+    }
+    return undefined;
+  }
+
+  private _ensureGuide(): KernelBuffer {
+    if (!this._guide) {
+      const guide = new KernelBuffer(this._k, this.pixelCount * 4);
+      this._k.buildGuide(this.photo.pointer, this.width, this.height, guide.pointer);
+      this._guide = guide;
+    }
+    return this._guide;
+  }
+
+  /** 2 on an edge, 1 in the band around it, 0 elsewhere; all 0 before edges are computed. */
+  private _ensureBarrier(radius: number): KernelBuffer {
+    const edges = this._edges;
+    if (!this._barrier || (edges && this._barrier.radius !== radius)) {
+      this._barrier?.buffer.free();
+      const buffer = new KernelBuffer(this._k, this.pixelCount);
+      if (edges) {
+        this._k.buildBarrier(
+          edges.buffer.pointer,
+          edges.width,
+          edges.height,
+          buffer.pointer,
+          this.width,
+          this.height,
+          radius,
+        );
+      }
+      this._barrier = { buffer, radius };
+      this._lastFill = undefined;
+    }
+    return this._barrier.buffer;
+  }
+
+  private _ensureFillBuffers(): FillBuffers {
+    if (!this._fillBuffers) {
+      const n = this.pixelCount;
+      this._fillBuffers = {
+        cost: new KernelBuffer(this._k, n),
+        queue: new KernelBuffer(this._k, n * 4),
+        stack: new KernelBuffer(this._k, n * 4),
+        depth: new KernelBuffer(this._k, n),
+        heads: new KernelBuffer(this._k, 256 * 4),
+        before: new KernelBuffer(this._k, n),
+      };
+    }
+    return this._fillBuffers;
+  }
+}
+
+/** The size that fits in maxSide x maxSide keeping the aspect; never larger than the original. */
+export function reducedSize(size: ImageSize, maxSide: number): ImageSize {
+  const longest = Math.max(size.width, size.height);
+  if (longest <= maxSide) return { width: size.width, height: size.height };
+  const factor = maxSide / longest;
+  return {
+    width: Math.max(1, Math.min(maxSide, Math.round(size.width * factor))),
+    height: Math.max(1, Math.min(maxSide, Math.round(size.height * factor))),
+  };
+}
