@@ -31,6 +31,12 @@ export class Listenable {
     this.notifyListeners();
   }
 
+  /** Runs the asynchronous change and waits for it, then notifies; a failed change notifies nobody. */
+  async setStateAsync(change: () => Promise<void>): Promise<void> {
+    await change();
+    this.notifyListeners();
+  }
+
   notifyListeners(): void {
     this._version++;
     for (const listener of [...this._listeners]) listener();
