@@ -98,10 +98,7 @@ export class AppNavigator extends Listenable {
 
   /** Pushes an unnamed page, a dialog or a sheet. */
   pushEntry(request: EntryRequest): { id: number; result: Promise<unknown> } {
-    const entry = this._entry(request.kind, request.render, request.dismissible ?? true, {
-      name: request.name,
-      arguments: request.arguments,
-    });
+    const entry = this._entryOf(request);
     this._pushLive(entry);
     return { id: entry.id, result: entry.result };
   }
@@ -159,10 +156,7 @@ export class AppNavigator extends Listenable {
 
   /** Removes every entry, then shows an unnamed page as the only one. */
   clearAndShowEntry(request: EntryRequest): { id: number; result: Promise<unknown> } {
-    const entry = this._entry(request.kind, request.render, request.dismissible ?? true, {
-      name: request.name,
-      arguments: request.arguments,
-    });
+    const entry = this._entryOf(request);
     this._clearAndPush(entry);
     return { id: entry.id, result: entry.result };
   }
@@ -216,6 +210,13 @@ export class AppNavigator extends Listenable {
       }
     }
     throw new UnknownRouteError(name);
+  }
+
+  private _entryOf(request: EntryRequest): LiveEntry {
+    return this._entry(request.kind, request.render, request.dismissible ?? true, {
+      name: request.name,
+      arguments: request.arguments,
+    });
   }
 
   private _entry(
