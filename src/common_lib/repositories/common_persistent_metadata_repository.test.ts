@@ -23,7 +23,7 @@ describe('CommonPersistentMetadataRepository migrations', () => {
     const { repository } = await repositoryWith(
       c.stored === undefined ? {} : { persistent_metadata_version: c.stored },
     );
-    const migration = vi.fn(async () => undefined);
+    const migration = vi.fn(async (_oldVersion: number) => undefined);
     await repository.handleAppSpecificMigration(migration);
     expect(migration.mock.calls[0]?.[0]).toBe(c.runsWith);
     expect(repository.persistentMetadataVersion).toBe(c.after);

@@ -86,7 +86,8 @@ describe('AppNavigator with the screens observer', () => {
 
   it('fails a push of an unknown route or with missing arguments', () => {
     const { navigator } = setUp();
-    expect(() => navigator.push('/panorama-view' as never)).toThrow(UnknownRouteError);
+    const untypedPush = navigator.push.bind(navigator) as (name: string, args?: unknown) => unknown;
+    expect(() => untypedPush('/panorama-view')).toThrow(UnknownRouteError);
     expect(() => navigator.push('/permission-asking-screen-view', undefined as never)).toThrow(
       'needs arguments of type PermissionAskingScreenViewArguments',
     );
