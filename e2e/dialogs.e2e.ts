@@ -62,6 +62,14 @@ async function openPage(): Promise<Page> {
 test('a dialog, a snackbar and the loading circle show as designed', async () => {
   const page = await openPage();
 
+  // The main flow button is 85 % of the screen width (at most 380).
+  const pageButton = await page
+    .getByText('Show snackbar')
+    .locator('..')
+    .locator('..')
+    .boundingBox();
+  expect(pageButton?.width).toBeCloseTo(390 * 0.85, 0);
+
   await page.getByText('Open dialog').click();
   const dialog = page.getByTestId('dialog_for_widget');
   await dialog.waitFor();

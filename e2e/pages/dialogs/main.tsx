@@ -37,6 +37,7 @@ function DialogsPage({
       />
       <MainFlowButtonView
         title="Show snackbar"
+        testId="snackbar_button"
         onPressed={() =>
           snackbars.showErrorSnackbar(CommonLocalizations.current.this_link_does_not_work)
         }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { CommonServices } from '../../services/common_services';
 import bottomLeftSquiggle from '../../assets/squiggly_bottom_left_round.svg';
 import centerRightSquiggle from '../../assets/squiggly_center_right_round.svg';
 
@@ -25,17 +26,18 @@ export function SquigglyLinesBackground({
   useFixedHeroTags = false,
   children,
 }: {
-  /** The tint, the app configuration's squiggle colour. */
-  color: string;
+  /** The tint; the app configuration's squiggle colour when not given. */
+  color?: string;
   useFixedHeroTags?: boolean;
   children?: ReactNode;
 }) {
+  const tint = color ?? CommonServices.appConfig.squigglyConfig.color;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div
         data-testid="squiggly_bottom_left"
         style={{
-          ...squiggleStyle(bottomLeftSquiggle, color),
+          ...squiggleStyle(bottomLeftSquiggle, tint),
           left: 0,
           bottom: 0,
           width: 86,
@@ -46,7 +48,7 @@ export function SquigglyLinesBackground({
       <div
         data-testid="squiggly_center_right"
         style={{
-          ...squiggleStyle(centerRightSquiggle, color),
+          ...squiggleStyle(centerRightSquiggle, tint),
           right: 0,
           top: 'calc(50% + 10vh)',
           transform: 'translateY(-50%)',

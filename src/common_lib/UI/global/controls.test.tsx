@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { RecordingHaptics } from '../../../platform/device/memory_device_services';
+import { useTestPlatform } from '../../../platform/test_platform';
+import { CommonServices } from '../../services/common_services';
+import { HapticFeedbackService } from '../../services/haptic_feedback_service';
+import { MainFlowButtonView, mainFlowButtonContentColor } from './main_flow_button_view';
+import { ColumnWithSeparators } from './with_separators';
+
+let haptics: RecordingHaptics;
+let clock = 0;
+beforeEach(() => {
+  haptics = new RecordingHaptics();
+  useTestPlatform({ haptics });
+  CommonServices.resetForTests();
+  clock = 0;
+  CommonServices.fields.hapticFeedbackService.value = new HapticFeedbackService(() => clock);
+});
+afterEach(cleanup);
+
+describe('MainFlowButtonView', () => {
+  test.each([
+    ['#FFFFFF', '#313D41'],
+    ['#DB4E3B', '#FFFFFF'],
+    ['#000000', '#FFFFFF'],
+    ['#F6F6F6', '#313D41'],
+  ])('a %s fill gets %s content', (fill, content) => {
+    expect(mainFlowButtonContentColor(fill)).toBe(content);
+  });
+
+  test('a disabled button shows its fill at half alpha, ignores taps and still gives haptics', () => {
+    const action = vi.fn();
+    render(
+      <MainFlowButtonView
+        title="Continue"
+        onPressed={action}
+        isDisabled
+        backgroundColorOverride="#DB4E3B"
+        testId="main"
+      />,
+    );
+    const button = screen.getByTestId('main');
+    clock = 1000;
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(action).not.toHaveBeenCalled();
+    expect(haptics.vibrations).toEqual([33]);
+    expect(getComputedStyle(button).backgroundColor).toBe('rgba(219, 78, 59, 0.5)');
+  });
+});
+
+test.each([
+  [1, 0],
+  [3, 2],
+])('a column of %i children has %i separators', (children, separators) => {
+  render(
+    <ColumnWithSeparators
+      separator={<hr />}
+      children={Array.from({ length: children }, (_, i) => (
+        <span key={i}>{i}</span>
+      ))}
+    />,
+  );
+  expect(document.querySelectorAll('hr')).toHaveLength(separators);
+});

@@ -1,0 +1,25 @@
+import { useMemo, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { CommonServices } from '../../services/common_services';
+
+/**
+ * Shows the child in the common layer's dark or light theme: dark when `isDark` is true, light
+ * when false, following the surrounding theme when not given; text defaults to the theme's
+ * medium body style.
+ */
+export function Themed({ isDark, children }: { isDark?: boolean | null; children?: ReactNode }) {
+  const surrounding = useTheme();
+  const dark = isDark ?? surrounding.palette.mode === 'dark';
+  const theme = useMemo(() => {
+    const ui = CommonServices.uiService;
+    return dark ? ui.customDarkTheme : ui.customLightTheme;
+  }, [dark]);
+  return (
+    <ThemeProvider theme={theme}>
+      <Box sx={{ ...theme.typography.body2, color: 'text.primary', height: '100%' }}>
+        {children}
+      </Box>
+    </ThemeProvider>
+  );
+}
