@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { PermissionStatus } from '../../../platform/device/device_services';
-import { useTestPlatform } from '../../../platform/test_platform';
 import { CommonLocalizationsDelegateWrapped } from '../../app/localization/common_localizations';
 import { supportedLocales } from '../../app/localization/locale';
 import { localeController } from '../../app/localization/locale_controller';
 import { CommonDialogService } from '../../services/common_dialog_service';
 import { CommonServices } from '../../services/common_services';
 import { CommonSnackbarService } from '../../services/common_snackbar_service';
-import { HapticFeedbackService } from '../../services/haptic_feedback_service';
-import { appNavigator } from '../../services/navigation/navigator';
 import { PermissionsService } from '../../services/permissions_service';
-import { NavigatorView } from '../app/navigator_view';
+import {
+  mountNavigatorForDialogs,
+  settle,
+  unmountNavigatorForDialogs,
+} from './dialog_test_support';
 import { DialogWithFlowMainButton } from './dialog_with_flow_main_button';
 
 let dialogs: CommonDialogService;
@@ -28,13 +29,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  useTestPlatform();
-  CommonServices.resetForTests();
-  CommonServices.fields.hapticFeedbackService.value = new HapticFeedbackService();
+  mountNavigatorForDialogs();
   CommonServices.fields.permissionsService.value = new PermissionsService(() => {
     throw new Error('not used');
   });
-  appNavigator.reset();
   openAppSettings.mockClear();
   request.mockClear();
   permissionStatus = 'permanentlyDenied';
@@ -45,20 +43,11 @@ beforeEach(() => {
     permissionActions: { request, openAppSettings },
   }));
   dialogs.init();
-  render(<NavigatorView navigator={appNavigator} />);
 });
 afterEach(() => {
-  cleanup();
-  appNavigator.reset();
+  unmountNavigatorForDialogs();
   vi.useRealTimers();
 });
-
-async function settle(action: () => void = () => {}) {
-  await act(async () => {
-    action();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
 
 test('a barrier tap closes a dismissible dialog with no result', async () => {
   const shown = dialogs.showWidgetInDialogWithNullableResult(true, () => 'Some text');
