@@ -33,6 +33,14 @@ import { LocalDatabaseMigrator } from '../services/local_database/local_database
 import { LocalDatabaseService } from '../services/local_database/local_database_service';
 import { unavailablePaintedImageRenderer } from '../services/local_database/painted_image_renderer';
 import { SaveDirectoriesService } from '../services/save_directories_service';
+import { runWithRetryLogic } from '../common_lib/utils/retry';
+import { PaintStoresRepository } from '../repositories/paint_stores_repository';
+import { canonicalLanguageCode, ProductsRepository } from '../repositories/products_repository';
+import { CachedHostingService } from '../services/cached_hosting_service';
+import { HttpFileCache } from '../services/http_file_cache/http_file_cache';
+import { ImageCache } from '../services/image_cache/image_cache';
+import { ProductImageService } from '../services/product_image_service';
+import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_keys_tracker';
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -130,8 +138,10 @@ export class Services {
         saveDirectoriesService: () => Services.saveDirectoriesService,
         localDatabaseService: () => Services.localDatabaseService,
         files: () => platform().files,
-        evictCachedImages: () => undefined,
+        evictCachedImages: (projectId) =>
+          Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
         logSaveProject: () => Services.firebaseAnalyticsService.logSaveProject(),
+        cachedHostingService: () => Services.cachedHostingService,
       }),
   );
   static get projectsRepository(): ProjectsRepository {
@@ -139,6 +149,97 @@ export class Services {
   }
   static set projectsRepository(repository: ProjectsRepository) {
     this._projectsRepository.value = repository;
+  }
+
+  /** The HTTP file cache of the hosting files: bodies in the support folder, index in SQLite. */
+  private static readonly _httpFileCache = new LazyField(
+    () =>
+      new HttpFileCache(
+        {
+          folder: `${platform().folders.support}/http_file_cache`,
+          databaseName: 'http_file_cache',
+        },
+        { files: platform().files, http: platform().http, openDatabase: platform().sqlite },
+      ),
+  );
+  static get httpFileCache(): HttpFileCache {
+    return this._httpFileCache.value;
+  }
+  static set httpFileCache(cache: HttpFileCache) {
+    this._httpFileCache.value = cache;
+  }
+
+  private static readonly _cachedHostingService = new LazyField(
+    () =>
+      new CachedHostingService({
+        hostingUrl: () => Services.firebaseRemoteConfigService.hostingUrl,
+        switches: () => FlavoredAppConfig.instance,
+        fileCache: () => Services.httpFileCache,
+        productsRepository: () => Services.productsRepository,
+        projectsRepository: () => Services.projectsRepository,
+        paintStoresRepository: () => Services.paintStoresRepository,
+        retry: (attempts, operation, onAttemptFailed) =>
+          runWithRetryLogic({
+            operation,
+            maxAttempts: attempts,
+            onAttemptFailed,
+            onAllFailed: (lastError) => {
+              throw lastError;
+            },
+          }),
+      }),
+  );
+  static get cachedHostingService(): CachedHostingService {
+    return this._cachedHostingService.value;
+  }
+  static set cachedHostingService(service: CachedHostingService) {
+    this._cachedHostingService.value = service;
+  }
+
+  private static readonly _productsRepository = new LazyField(
+    () =>
+      new ProductsRepository({
+        cachedHostingService: () => Services.cachedHostingService,
+        languageCode: () => canonicalLanguageCode(platform().locales.languages()),
+      }),
+  );
+  static get productsRepository(): ProductsRepository {
+    return this._productsRepository.value;
+  }
+  static set productsRepository(repository: ProductsRepository) {
+    this._productsRepository.value = repository;
+  }
+
+  private static readonly _paintStoresRepository = new LazyField(
+    () => new PaintStoresRepository(() => Services.cachedHostingService),
+  );
+  static get paintStoresRepository(): PaintStoresRepository {
+    return this._paintStoresRepository.value;
+  }
+
+  /** The decoded images of product pictures and painted project images. */
+  private static readonly _imageCache = new LazyField(() => new ImageCache());
+  static get imageCache(): ImageCache {
+    return this._imageCache.value;
+  }
+
+  private static readonly _runtimeCachedImageKeysTracker = new LazyField(
+    () => new RuntimeCachedImageKeysTracker(() => Services.imageCache),
+  );
+  static get runtimeCachedImageKeysTracker(): RuntimeCachedImageKeysTracker {
+    return this._runtimeCachedImageKeysTracker.value;
+  }
+
+  private static readonly _productImageService = new LazyField(
+    () =>
+      new ProductImageService({
+        cachedHostingService: () => Services.cachedHostingService,
+        runtimeCachedImageKeysTracker: () => Services.runtimeCachedImageKeysTracker,
+        imageCache: () => Services.imageCache,
+      }),
+  );
+  static get productImageService(): ProductImageService {
+    return this._productImageService.value;
   }
 
   private static readonly _snackbarService = new LazyField(() => new SnackbarService());
@@ -218,7 +319,7 @@ export class Services {
     // NATIVE:   await initIfNotAlready(Services.nativeCommunicatorService);
     // NATIVE:   await initIfNotAlready(Services.mlService);
     await initIfNotAlready(Services.projectsRepository);
-    // CATALOGUE: await initIfNotAlready(Services.cachedHostingService);
+    await initIfNotAlready(Services.cachedHostingService);
 
     CommonServices.screensObserverService.overrideAnalyticsLogForARoute(
       FlavoredAppConfig.instance.homeViewArguments.initialPageType,

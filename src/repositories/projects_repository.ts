@@ -1,8 +1,10 @@
 import { Listenable } from '../common_lib/models/listenable';
 import { logger } from '../common_lib/services/logger';
+import type { InspirationalProjectBackendModel } from '../models/backend_models/inspirational_project_backend_model';
 import { Category } from '../models/category';
 import { Project, type ColorSlots, type ProductCategoryPaths } from '../models/project';
 import type { FileSystem } from '../platform/files/file_system';
+import type { CachedHostingService } from '../services/cached_hosting_service';
 import type { LocalDatabaseService } from '../services/local_database/local_database_service';
 import {
   isValidProjectId,
@@ -24,6 +26,15 @@ export interface ProjectsRepositoryDependencies {
   readonly evictCachedImages: (projectId: string) => void;
   /** The "save_project" analytics event. */
   readonly logSaveProject: () => void;
+  /** The catalogue's inspirational projects and their categories come through the hosting cache. */
+  readonly cachedHostingService?: () => Pick<
+    CachedHostingService,
+    | 'getInspirationalProjectsBackendModels'
+    | 'getInspirationalProjectCategoriesBackendModels'
+    | 'getFile'
+    | 'getInspirationalProjectOriginalPhotoUrl'
+    | 'getInspirationalProjectPaintOverlayUrl'
+  >;
 }
 
 /**
@@ -33,6 +44,8 @@ export interface ProjectsRepositoryDependencies {
 export class ProjectsRepository extends Listenable {
   /** The categories of the inspirational projects, in catalogue order. */
   inspirationalCategories: readonly Category[] = [];
+  /** The records of the inspirational-projects file, as last fetched. */
+  inspirationalProjectsMetadata: readonly InspirationalProjectBackendModel[] = [];
 
   constructor(private readonly _deps: ProjectsRepositoryDependencies) {
     super();
@@ -44,6 +57,46 @@ export class ProjectsRepository extends Listenable {
 
   private get _dirs(): SaveDirectoriesService {
     return this._deps.saveDirectoriesService();
+  }
+
+  private _hosting() {
+    const hosting = this._deps.cachedHostingService;
+    if (!hosting) throw new Error('The projects repository was built without the hosting cache');
+    return hosting();
+  }
+
+  /** Keeps the inspirational-projects file's records (without notifying) and returns them. */
+  async fetchInspirationalProjectsMetadata(): Promise<readonly InspirationalProjectBackendModel[]> {
+    logger.d('Start fetching inspirational projects. Use cache if server not reachable');
+    const projects = await this._hosting().getInspirationalProjectsBackendModels();
+    this.inspirationalProjectsMetadata = projects;
+    logger.d(
+      `Fetching inspirational projects metadata done: ${projects.map((p) => p.id).join(', ')}`,
+    );
+    return projects;
+  }
+
+  async fetchInspirationalProjectCategories(): Promise<void> {
+    logger.d('Start fetching inspirational project categories. Use cache if server not reachable');
+    const models = await this._hosting().getInspirationalProjectCategoriesBackendModels();
+    this.setState(() => {
+      this.inspirationalCategories = models.map((model) =>
+        Category.fromInspirationalProjectCategoryBackendModel(model),
+      );
+    });
+    logger.d(
+      `Fetching inspirational project categories done: ${models.map((m) => m.id).join(', ')}`,
+    );
+  }
+
+  /** Fills the file cache with every inspirational photo and mask, one after the other. */
+  async downloadAllInspirationalFiles(): Promise<void> {
+    logger.d('Downloading all missing files for Inspirational Projects');
+    const hosting = this._hosting();
+    for (const project of this.inspirationalProjectsMetadata) {
+      await hosting.getFile(hosting.getInspirationalProjectOriginalPhotoUrl(project.id));
+      await hosting.getFile(hosting.getInspirationalProjectPaintOverlayUrl(project.id));
+    }
   }
 
   async init(): Promise<void> {
