@@ -26,6 +26,7 @@ import { CustomDimensions } from '../constants/custom_dimensions';
 import { buildSettings } from './build_settings';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { buildAppRouteTable } from './routes/app_route_table';
+import { appRouteNames } from './routes/route_names';
 import { Quorvel } from '../quorvel';
 import { PersistentMetadataRepository } from '../repositories/persistent_metadata_repository';
 import { ProjectsRepository } from '../repositories/projects_repository';
@@ -251,6 +252,11 @@ export class Services {
     () =>
       new DialogService({
         deleteProject: (projectId) => Services.projectsRepository.deleteProject(projectId),
+        openNewPanorama: () => {
+          const navigation = Services.navigationService;
+          navigation.popUntilFirst();
+          void navigation.navigateTo(appRouteNames.panoramaView);
+        },
       }),
   );
   static get dialogService(): DialogService {

@@ -13,6 +13,7 @@ import { SnackbarService } from './snackbar_service';
 
 let dialogs: DialogService;
 const deleteProject = vi.fn(async (_id: string) => undefined);
+const openNewPanorama = vi.fn();
 
 beforeAll(async () => {
   await loadLocalizations(['en']);
@@ -21,9 +22,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   mountNavigatorForDialogs();
   deleteProject.mockClear();
+  openNewPanorama.mockClear();
   const snackbars = new SnackbarService();
   snackbars.init();
-  dialogs = new DialogService({ deleteProject }, () => ({
+  dialogs = new DialogService({ deleteProject, openNewPanorama }, () => ({
     snackbarService: snackbars,
     permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
   }));
@@ -48,4 +50,29 @@ describe('showConfirmDeleteProjectDialog', () => {
     expect(deleteProject.mock.calls).toEqual(expected ? [['project-7']] : []);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+});
+
+describe('look-around dialogs', () => {
+  test('the no-gyroscope dialog closes with its one button', async () => {
+    const shown = dialogs.showNoGyroDialog();
+    await settle();
+    expect(screen.getByText(/does not have a gyroscope/)).toBeTruthy();
+    await settle(() => tap(screen.getByText('Close')));
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['Create a new panoramic image', 1],
+    ['Close', 0],
+  ])(
+    'the horizontal-panorama dialog closes from "%s" and opens a panorama %i times',
+    async (button, openings) => {
+      const shown = dialogs.showNeedHorizontalImageDialog();
+      await settle();
+      await settle(() => tap(screen.getByText(button)));
+      await expect(shown).resolves.toBeUndefined();
+      expect(openNewPanorama).toHaveBeenCalledTimes(openings);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });

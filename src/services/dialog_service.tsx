@@ -2,11 +2,14 @@ import {
   CommonDialogService,
   type CommonDialogServiceDependencies,
 } from '../common_lib/services/common_dialog_service';
+import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../UI/dialogs/ar_mode_dialogs';
 import { ConfirmDeleteProjectDialogView } from '../UI/dialogs/confirm_delete_project_dialog_view';
 
 export interface DialogServiceDependencies {
   /** Deletes a saved project (the projects repository's delete). */
   readonly deleteProject: (projectId: string) => Promise<void>;
+  /** Clears the navigation stack down to its first route and opens the panorama screen. */
+  readonly openNewPanorama: () => void;
 }
 
 /** The app's dialog service: the common one plus one show method per app dialog. */
@@ -28,5 +31,20 @@ export class DialogService extends CommonDialogService {
       />
     ));
     return result === true;
+  }
+
+  async showNoGyroDialog(): Promise<void> {
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <NoGyroDialogView closeDialog={closeDialog} />
+    ));
+  }
+
+  async showNeedHorizontalImageDialog(): Promise<void> {
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <NeedHorizontalImageDialogView
+        closeDialog={closeDialog}
+        openNewPanorama={this._app.openNewPanorama}
+      />
+    ));
   }
 }

@@ -61,7 +61,7 @@ async function start() {
   setPlatform(createTestPlatform());
   await loadLocalizations(['en']);
   const snackbars = new SnackbarService();
-  const dialogs = new DialogService({ deleteProject: async () => {} });
+  const dialogs = new DialogService({ deleteProject: async () => {}, openNewPanorama: () => {} });
   snackbars.init();
   dialogs.init();
   CommonServices.fields.snackbarService.value = snackbars;
