@@ -42,6 +42,8 @@ import { HttpFileCache } from '../services/http_file_cache/http_file_cache';
 import { ImageCache } from '../services/image_cache/image_cache';
 import { ProductImageService } from '../services/product_image_service';
 import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_keys_tracker';
+import { NativeCommunicatorService } from '../services/native_communicator_service';
+import { MLService } from '../services/ml_service';
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -284,6 +286,42 @@ export class Services {
     return this._imagePickerReactiveService.value;
   }
 
+  private static readonly _nativeCommunicatorService = new LazyField(
+    () =>
+      new NativeCommunicatorService({
+        backgroundThreadService: () => CommonServices.backgroundThreadService,
+        fileExists: (path) => platform().files.exists(path),
+        maxImageResolution: () => Services.persistentMetadataRepository.maxImageResolution,
+        setMaxImageResolution: (resolution) =>
+          Services.persistentMetadataRepository.setMaxImageResolution(resolution),
+      }),
+  );
+  static get nativeCommunicatorService(): NativeCommunicatorService {
+    return this._nativeCommunicatorService.value;
+  }
+  static set nativeCommunicatorService(service: NativeCommunicatorService) {
+    this._nativeCommunicatorService.value = service;
+  }
+
+  private static readonly _mlService = new LazyField(
+    () =>
+      new MLService({
+        saveDirectoriesService: () => Services.saveDirectoriesService,
+        nativeCommunicatorService: () => Services.nativeCommunicatorService,
+        files: () => platform().files,
+        loadAsset: async (path) => {
+          const response = await platform().http.get(`${platform().device.appOrigin}/${path}`);
+          if (response.status !== 200) {
+            throw new Error(`The asset ${path} could not be read (HTTP ${response.status})`);
+          }
+          return response.body();
+        },
+      }),
+  );
+  static get mlService(): MLService {
+    return this._mlService.value;
+  }
+
   private static readonly _deviceInfo = new LazyField(
     () => new DeviceInfo(() => platform().gyroscope),
   );
@@ -322,8 +360,8 @@ export class Services {
     await initIfNotAlready(Services.saveDirectoriesService);
     await initIfNotAlready(Services.localDatabaseService);
     await initIfNotAlready(Services.deviceInfo);
-    // NATIVE:   await initIfNotAlready(Services.nativeCommunicatorService);
-    // NATIVE:   await initIfNotAlready(Services.mlService);
+    await initIfNotAlready(Services.nativeCommunicatorService);
+    await initIfNotAlready(Services.mlService);
     await initIfNotAlready(Services.projectsRepository);
     await initIfNotAlready(Services.cachedHostingService);
 

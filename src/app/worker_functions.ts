@@ -1,6 +1,68 @@
-import type { WorkerFunction } from '../common_lib/services/background_thread/worker_registry';
+import {
+  withTransfer,
+  type WorkerFunction,
+} from '../common_lib/services/background_thread/worker_registry';
+import {
+  nativeCallHandlers,
+  nativeCallNames,
+  NativeImageProcessor,
+  type NativeCallHandlers,
+  type NativeFiles,
+} from '../native_image_processor';
+import type { FileSystem } from '../platform/files/file_system';
+import { OpfsFileSystem } from '../platform/files/opfs_file_system';
+import type { ImageCodec } from '../platform/image_codec/image_codec';
+import { browserImageCodec } from '../platform/image_codec/browser_image_codec';
 
-/** The functions the background worker offers, by the name callers pass to `compute`. */
-export function createWorkerFunctions(): Record<string, WorkerFunction> {
-  return {};
+/** What the worker's image library works with: the app's files and an image codec. */
+export interface WorkerHost {
+  readonly files: FileSystem;
+  readonly codec: ImageCodec;
+}
+
+/** The browser worker's own: the Origin Private File System and the browser's codecs. */
+export function browserWorkerHost(): WorkerHost {
+  return { files: new OpfsFileSystem(), codec: browserImageCodec() };
+}
+
+export function nativeFilesOver(files: FileSystem): NativeFiles {
+  return {
+    read: (path) => files.readFile(path),
+    write: (path, data) => files.writeFile(path, data),
+    exists: (path) => files.exists(path),
+    remove: (path) => files.remove(path),
+  };
+}
+
+/** Pixel buffers in a reply move to the caller instead of being copied. */
+function transferable(result: unknown): unknown {
+  return result instanceof Uint8Array ? withTransfer(result, [result.buffer]) : result;
+}
+
+/**
+ * The functions the background worker offers, by the name callers pass to `compute`: the image
+ * library's calls ("native." and the call's exported name), over one library instance made on
+ * first use, so every caller sees the one working state.
+ */
+export function createWorkerFunctions(
+  host: () => WorkerHost = browserWorkerHost,
+): Record<string, WorkerFunction> {
+  let handlers: NativeCallHandlers | undefined;
+  const library = (): NativeCallHandlers => {
+    if (!handlers) {
+      const { files, codec } = host();
+      handlers = nativeCallHandlers(
+        new NativeImageProcessor({ files: nativeFilesOver(files), codec }),
+      );
+    }
+    return handlers;
+  };
+  const functions: Record<string, WorkerFunction> = {};
+  for (const name of nativeCallNames) {
+    functions[name] = async (parameter: unknown) => {
+      const call = library()[name] as (parameter: unknown) => Promise<unknown>;
+      return transferable(await call(parameter));
+    };
+  }
+  return functions;
 }

@@ -3,6 +3,7 @@
 export { NativeImageProcessor, type NativeImageProcessorOptions } from './native_image_processor';
 export {
   nativeCallHandlers,
+  nativeCallNames,
   type NativeCallHandlers,
   type NativeCallName,
   type NativeCallParameters,

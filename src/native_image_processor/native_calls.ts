@@ -95,6 +95,41 @@ export interface NativeCallResults {
 
 export type NativeCallName = keyof NativeCallParameters;
 
+/** Every call's worker-function name. */
+export const nativeCallNames = [
+  'native.load_photo_from_storage',
+  'native.get_photo_size',
+  'native.get_size_of_image_file',
+  'native.load_edge_detection_ML_model',
+  'native.compute_edges_with_ai',
+  'native.set_paint_overlay',
+  'native.get_propagated_image',
+  'native.flood_fill',
+  'native.add_masked_area',
+  'native.replace_all_colors_in_mask',
+  'native.adjust_last_filled_area',
+  'native.save_current_paint_overlay',
+  'native.pop_paint_overlay_mask',
+  'native.clear_paint_overlay_mask',
+  'native.get_used_colors_in_overlay_mask',
+  'native.save_paint_overlay_to_file',
+  'native.save_full_painted_image_to_file',
+  'native.save_original_image_to_file',
+  'native.save_paint_overlay_unpropagated_to_image_file',
+  'native.save_orig_photo_to_gzip_file',
+  'native.crop_photo_and_save',
+  'native.initialize_print',
+  'native.get_printing_buffer_and_clear',
+  'native.setup_performance_test',
+  'native.run_performance_test',
+  'native.teardown_performance_test',
+  'native.dispose_all',
+] as const satisfies readonly NativeCallName[];
+
+// Fails to compile when a call is missing from the list above.
+type MissingCall = Exclude<NativeCallName, (typeof nativeCallNames)[number]>;
+export const allCallsListed: [MissingCall] extends [never] ? true : never = true;
+
 export type NativeCallHandlers = {
   [K in NativeCallName]: (parameter: NativeCallParameters[K]) => Promise<NativeCallResults[K]>;
 };
