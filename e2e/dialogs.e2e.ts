@@ -102,3 +102,22 @@ test('a dialog, a snackbar and the loading circle show as designed', async () =>
   expect(await page.getByRole('progressbar', { name: 'loading' }).count()).toBe(0);
   await page.context().close();
 });
+
+test('a dialog taller than the screen scrolls inside its frame', async () => {
+  const page = await openPage();
+  await page.getByText('Open long text').click();
+  const dialog = page.getByTestId('dialog_for_widget');
+  await dialog.waitFor();
+  const frame = await dialog.boundingBox();
+  expect(frame!.y).toBeGreaterThanOrEqual(24 - 0.5);
+  expect(frame!.y + frame!.height).toBeLessThanOrEqual(844 - 24 + 0.5);
+  // The user scrolls the body with a wheel; its close button then lies inside the frame.
+  await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 2);
+  await page.mouse.wheel(0, 20000);
+  await page.waitForTimeout(300);
+  const close = await dialog.getByTestId('dialog_main_button').boundingBox();
+  expect(close!.y + close!.height).toBeLessThanOrEqual(frame!.y + frame!.height);
+  await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2);
+  await expect.poll(() => dialog.count()).toBe(0);
+  await page.context().close();
+});

@@ -51,6 +51,12 @@ function DialogsPage({
           setLoadingResult('loading: done');
         }}
       />
+      <MainFlowButtonView
+        title="Open long text"
+        onPressed={() => {
+          void dialogs.showGenericDialogWithText('A line of text. '.repeat(400));
+        }}
+      />
       <Typography data-testid="dialog_result">{dialogResult}</Typography>
       <Typography data-testid="loading_result">{loadingResult}</Typography>
     </Box>

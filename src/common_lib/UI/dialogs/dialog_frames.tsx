@@ -57,7 +57,17 @@ export function DialogForWidgetMinWidth({ request, body }: DialogFrameProps) {
         onClick={() => request.closeDialog()}
         sx={{ position: 'fixed', inset: 0 }}
       />
-      <Box role="dialog" aria-modal sx={{ ...surface, position: 'relative' }}>
+      <Box
+        role="dialog"
+        aria-modal
+        sx={{
+          ...surface,
+          position: 'relative',
+          maxHeight: 'calc(100dvh - 48px)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {body}
       </Box>
     </>
