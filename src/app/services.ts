@@ -32,7 +32,7 @@ import { PersistentMetadataRepository } from '../repositories/persistent_metadat
 import { ProjectsRepository } from '../repositories/projects_repository';
 import { LocalDatabaseMigrator } from '../services/local_database/local_database_migrator';
 import { LocalDatabaseService } from '../services/local_database/local_database_service';
-import { unavailablePaintedImageRenderer } from '../services/local_database/painted_image_renderer';
+import { nativePaintedImageRenderer } from '../services/local_database/native_painted_image_renderer';
 import { SaveDirectoriesService } from '../services/save_directories_service';
 import { runWithRetryLogic } from '../common_lib/utils/retry';
 import { PaintStoresRepository } from '../repositories/paint_stores_repository';
@@ -112,7 +112,7 @@ export class Services {
         store: () => Quorvel,
         files: () => platform().files,
         saveDirectoriesService: () => Services.saveDirectoriesService,
-        renderer: () => unavailablePaintedImageRenderer,
+        renderer: () => nativePaintedImageRenderer(() => Services.nativeCommunicatorService),
       }),
   );
   static get localDatabaseMigrator(): LocalDatabaseMigrator {

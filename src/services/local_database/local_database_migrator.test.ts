@@ -9,11 +9,19 @@ import { ColorVariant } from '../../models/color_variant';
 import { HSVColor } from '../../models/hsv_color';
 import { Project } from '../../models/project';
 import { MemoryQuorvelFileSystem } from '../../quorvel';
+import { createWorkerFunctions } from '../../app/worker_functions';
+import { BackgroundThreadService } from '../../common_lib/services/background_thread/background_thread_service';
+import { inProcessWorkerTransport } from '../../common_lib/services/background_thread/in_process_worker_transport';
+import { WorkerRegistry } from '../../common_lib/services/background_thread/worker_registry';
+import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NativeCommunicatorService } from '../native_communicator_service';
 import { UndecodableProject } from './adapters/project_adapter';
+import { nativePaintedImageRenderer } from './native_painted_image_renderer';
 import {
   clearLogs,
   fixturesDir,
   loggedLines,
+  RecordingRenderer,
   storageHarness,
   type Harness,
 } from './test_support/local_database_harness';
@@ -41,6 +49,8 @@ const hsvOf = (c: ColorVariant | null | undefined) => {
 };
 
 const localDbLines = () => loggedLines().filter((line) => /local db/i.test(line));
+
+const recorded = () => (harness.renderer as RecordingRenderer).requests;
 
 const exists = (appPath: string) => harness.files.exists(appPath);
 const mask = async (id: string) => [
@@ -119,15 +129,15 @@ describe('migration from version 0', () => {
 
   it('renders the painted image again when only that one is missing', async () => {
     const nopainted = project('nopainted');
-    expect(harness.renderer.requests).toHaveLength(1);
-    expect(harness.renderer.requests[0]).toMatchObject({
+    expect(recorded()).toHaveLength(1);
+    expect(recorded()[0]).toMatchObject({
       project: { projectId: 'nopainted' },
       originalPhotoPath: '/documents/projects/nopainted/orig-photo.jpg',
       paintedImagePath: '/documents/projects/nopainted/painted-image.jpg',
       paintOverlayPath: '/documents/projects/nopainted/paint-overlay-mask.gzipbytes',
       maxImageResolution: null,
     });
-    expect(harness.renderer.requests[0]!.project.usedColorVariants[0]!.id).toBe(
+    expect(recorded()[0]!.project.usedColorVariants[0]!.id).toBe(
       nopainted.usedColorVariants[0]!.id,
     );
     expect(await mask('nopainted')).toEqual([0, 0, 255, 255]);
@@ -267,5 +277,43 @@ describe('migration of later versions', () => {
       expect.arrayContaining([expect.stringMatching(/inspirational_project_1 failed.*disk full/)]),
     );
     expect(harness.preferences.localDbVersion).toBe(4);
+  });
+});
+
+describe('the painted image rendered again by the image library', () => {
+  it('paints the migrated slots over the photo', async () => {
+    const codec = nodeImageCodec();
+    harness = await storageHarness('v0', {
+      renderer: (files) => {
+        const registry = new WorkerRegistry();
+        registry.registerAll(createWorkerFunctions(() => ({ files, codec })));
+        const thread = new BackgroundThreadService(inProcessWorkerTransport(registry));
+        const native = new NativeCommunicatorService({
+          backgroundThreadService: () => thread,
+          fileExists: (p) => files.exists(p),
+          maxImageResolution: () => null,
+          setMaxImageResolution: async () => undefined,
+        });
+        return {
+          renderPaintedImage: async (request) => {
+            await thread.init();
+            await nativePaintedImageRenderer(() => native).renderPaintedImage(request);
+          },
+        };
+      },
+    });
+    await harness.start();
+    const painted = await codec.decode(
+      await harness.files.readFile('/documents/projects/nopainted/painted-image.jpg'),
+    );
+    const photo = await codec.decode(
+      await harness.files.readFile('/documents/nopainted.orig-photo.jpg'),
+    );
+    expect([painted.width, painted.height]).toEqual([2, 2]);
+    const blueOf = (image: typeof photo, pixel: number) => image.data[pixel * 4 + 2]!;
+    const redOf = (image: typeof photo, pixel: number) => image.data[pixel * 4]!;
+    // Pixels 0 and 1 carry slot 0 (opaque blue), pixels 2 and 3 are unpainted.
+    expect(blueOf(painted, 0) - redOf(painted, 0)).toBeGreaterThan(100);
+    expect(Math.abs(redOf(painted, 3) - redOf(photo, 3))).toBeLessThan(30);
   });
 });

@@ -16,12 +16,3 @@ export interface PaintedImageRenderRequest {
 export interface PaintedImageRenderer {
   renderPaintedImage(request: PaintedImageRenderRequest): Promise<void>;
 }
-
-/** Until the native library is wired in: a render fails, so the project keeps its old record. */
-export const unavailablePaintedImageRenderer: PaintedImageRenderer = {
-  async renderPaintedImage(request) {
-    throw new Error(
-      `Cannot render the painted image of ${request.project.projectId}: no image library`,
-    );
-  },
-};

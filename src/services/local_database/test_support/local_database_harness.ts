@@ -51,7 +51,7 @@ export interface Harness {
   readonly files: NodeFileSystem;
   readonly directories: SaveDirectoriesService;
   readonly preferences: PersistentMetadataRepository;
-  readonly renderer: RecordingRenderer;
+  readonly renderer: PaintedImageRenderer;
   store: QuorvelImpl;
   database: LocalDatabaseService;
   /** Starts the storage as the app does: folders, preferences, then the local database. */
@@ -67,7 +67,10 @@ export interface Harness {
  */
 export async function storageHarness(
   fixture?: string,
-  options: { boxFiles?: (root: string) => QuorvelFileSystem } = {},
+  options: {
+    boxFiles?: (root: string) => QuorvelFileSystem;
+    renderer?: (files: NodeFileSystem) => PaintedImageRenderer;
+  } = {},
 ): Promise<Harness> {
   const root = await mkdtemp(path.join(tmpdir(), 'local-db-'));
   let storedPreferences = new Map<string, string>();
@@ -85,7 +88,7 @@ export async function storageHarness(
   setPlatform(createTestPlatform({ files, preferences: memoryPreferences(storedPreferences) }));
   const directories = new SaveDirectoriesService();
   const preferences = new PersistentMetadataRepository();
-  const renderer = new RecordingRenderer(() => files);
+  const renderer = options.renderer?.(files) ?? new RecordingRenderer(() => files);
 
   const build = () => {
     const store = new QuorvelImpl();
