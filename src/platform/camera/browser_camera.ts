@@ -86,6 +86,8 @@ class BrowserCameraController implements CameraController {
     private readonly _storage: () => { files: FileSystem; folders: PlatformFolders },
   ) {}
 
+  readonly deliversUprightFrames = true;
+
   get isInitialized(): boolean {
     return this._stream !== undefined && !this._disposed;
   }

@@ -62,6 +62,11 @@ export interface CameraController {
   readonly isInitialized: boolean;
   /** The size of the preview frames; none before `initialize`. */
   readonly previewSize: CameraSize | undefined;
+  /**
+   * Whether frames arrive already turned to the screen's orientation (browsers turn them), so
+   * that the preview size is the shape shown; a sensor-oriented camera reports false.
+   */
+  readonly deliversUprightFrames: boolean;
   getMinZoomLevel(): Promise<number>;
   getMaxZoomLevel(): Promise<number>;
   setZoomLevel(zoom: number): Promise<void>;

@@ -36,6 +36,7 @@ export const fakeBackCamera: CameraDescription = {
 export class FakeCameraController implements CameraController {
   isInitialized = false;
   disposed = false;
+  deliversUprightFrames = false;
   zoomLevel: number | undefined;
   focusMode: CameraFocusMode | undefined;
   focusPoint: CameraPoint | undefined;

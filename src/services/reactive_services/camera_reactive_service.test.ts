@@ -212,11 +212,12 @@ describe('CameraReactiveService', () => {
 
   describe('shutter press', () => {
     it.each([
-      ['in landscape when no layout was reported', undefined, false],
-      ['fit-width in portrait', 'portrait', true],
+      ['in landscape when no layout was reported', undefined, false, false],
+      ['fit-width in portrait', 'portrait', false, true],
+      ['by the shape of upright frames, whatever the layout', 'portrait', true, false],
     ] as const)(
       'crops %s and makes a project of the cropped size',
-      async (_, orientation, fitWidth) => {
+      async (_, orientation, upright, fitWidth) => {
         vi.useFakeTimers();
         const { service, deviceOrientation, crops } = setUp();
         if (orientation) {
@@ -225,6 +226,7 @@ describe('CameraReactiveService', () => {
         }
         vi.useRealTimers();
         await service.initCameraController();
+        (service.controller as FakeCameraController).deliversUprightFrames = upright;
         const project = await service.onShutterPress();
         expect(crops).toEqual([
           {

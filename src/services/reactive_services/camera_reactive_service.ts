@@ -205,7 +205,10 @@ export class CameraReactiveService extends Listenable {
       );
       const previewSize = this._controller?.previewSize;
       if (!this._controller || !previewSize) throw new Error('The camera preview size is unknown');
-      const orientation = deps.deviceOrientation.orientation ?? 'landscape';
+      const orientation = deps.deviceOrientation.orientationForPreview(
+        previewSize,
+        this._controller.deliversUprightFrames,
+      );
       const fit = deps.deviceOrientation.getPreviewBoxFit(previewSize, orientation);
       projectId = deps.newProjectId();
       const size = await deps.cropPhotoAndSave({

@@ -38,6 +38,45 @@ describe('DeviceOrientationReactiveService', () => {
     expect(service().getPreviewBoxFit(size, orientation)).toBe(fit);
   });
 
+  it.each<
+    [
+      string,
+      boolean,
+      LayoutOrientation | undefined,
+      { width: number; height: number },
+      LayoutOrientation,
+    ]
+  >([
+    [
+      'the layout before any layout as landscape',
+      false,
+      undefined,
+      { width: 1920, height: 1080 },
+      'landscape',
+    ],
+    [
+      'the layout for a sensor-oriented camera',
+      false,
+      'portrait',
+      { width: 1920, height: 1080 },
+      'portrait',
+    ],
+    [
+      'upright landscape frames in a portrait layout',
+      true,
+      'portrait',
+      { width: 1280, height: 720 },
+      'landscape',
+    ],
+    ['upright portrait frames', true, 'landscape', { width: 720, height: 1280 }, 'portrait'],
+  ])('computes the preview geometry in %s', (_, upright, layout, size, expected) => {
+    vi.useFakeTimers();
+    const orientation = service();
+    if (layout) orientation.setOrientationDuringBuild(layout);
+    vi.advanceTimersByTime(100);
+    expect(orientation.orientationForPreview(size, upright)).toBe(expected);
+  });
+
   it('takes over each reported orientation 100 ms later, notifying every time', () => {
     vi.useFakeTimers();
     const orientation = service();

@@ -41,6 +41,16 @@ export class DeviceOrientationReactiveService extends Listenable {
     }, orientationUpdateDelayMs);
   }
 
+  /**
+   * The orientation the preview geometry is computed in: the layout's (landscape before the
+   * first layout), or, for a camera whose frames already arrive upright, the frames' own, since
+   * their shape is what is shown and captured.
+   */
+  orientationForPreview(previewSize: PlaneSize, framesAreUpright: boolean): LayoutOrientation {
+    if (framesAreUpright) return previewSize.width >= previewSize.height ? 'landscape' : 'portrait';
+    return this._orientation ?? 'landscape';
+  }
+
   /** The preview's width-to-height ratio in the given layout orientation. */
   getCorrectedAspectRatio(previewSize: PlaneSize, orientation: LayoutOrientation): number {
     const { width, height } = previewSize;

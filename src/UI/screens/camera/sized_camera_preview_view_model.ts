@@ -46,7 +46,13 @@ export class SizedCameraPreviewViewModel extends BaseViewModel {
   }
 
   get deviceOrientation(): LayoutOrientation {
-    return this._deps.deviceOrientation.orientation ?? 'landscape';
+    const controller = this.controller;
+    const size = controller?.previewSize;
+    if (!controller || !size) return this._deps.deviceOrientation.orientation ?? 'landscape';
+    return this._deps.deviceOrientation.orientationForPreview(
+      size,
+      controller.deliversUprightFrames,
+    );
   }
 
   get correctedAspectRatio(): number | undefined {
