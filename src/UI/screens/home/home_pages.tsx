@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { HomePageType } from '../../../app/home_page_type';
 import { RoutePlaceholder } from '../../../common_lib/UI/global/route_placeholder';
+import { CameraView } from '../camera/camera_view';
 
 const placeholder = (name: string): ComponentType => {
   const Page = () => <RoutePlaceholder title={name} />;
@@ -16,6 +17,6 @@ export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
   SavedProjectsView: placeholder('SavedProjectsView'),
   LumaroPainterSkReadMoreView: placeholder('LumaroPainterSkReadMoreView'),
   PaintStoresView: placeholder('PaintStoresView'),
-  CameraView: placeholder('CameraView'),
+  CameraView,
   MoreOptionsView: placeholder('MoreOptionsView'),
 };

@@ -1,0 +1,194 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './harness';
+import { writeRoomY4m } from './room_y4m';
+
+const fixtures = path.resolve('src/platform/gallery/test_fixtures');
+const unsupportedImageText = 'Failed to load image. Only .jpg, .png and .heic images are supported';
+
+/** A camera that offers zoom 1 to 4, recording every zoom asked of it (the fake camera has none). */
+const zoomCapableCameraScript = `
+  (() => {
+    window.__zoomLevels = [];
+    const getCapabilities = MediaStreamTrack.prototype.getCapabilities;
+    MediaStreamTrack.prototype.getCapabilities = function () {
+      const capabilities = getCapabilities.call(this);
+      return this.kind === 'video' ? { ...capabilities, zoom: { min: 1, max: 4, step: 0.1 } } : capabilities;
+    };
+    const applyConstraints = MediaStreamTrack.prototype.applyConstraints;
+    MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+      const zoom = constraints && constraints.advanced && constraints.advanced.find((c) => 'zoom' in c);
+      if (zoom) {
+        window.__zoomLevels.push(zoom.zoom);
+        return Promise.resolve();
+      }
+      return applyConstraints.call(this, constraints);
+    };
+  })();
+`;
+
+let browser: Browser;
+beforeAll(async () => {
+  const roomVideo = writeRoomY4m(path.resolve('.tmp/e2e/room.y4m'));
+  browser = await launchBrowser({
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${roomVideo}`],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Goes through the first-start pages until the home shell shows. */
+async function passOnboarding(page: Page): Promise<void> {
+  const home = page.locator('[data-testid=home-view]');
+  for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
+    const next = page.locator('button.MuiButton-contained:visible');
+    if ((await next.count()) > 0) await next.first().click();
+    else await page.waitForTimeout(250);
+  }
+  await home.waitFor();
+}
+
+async function openCameraPage(
+  setUp: (context: BrowserContext) => Promise<unknown> = async () => {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+  await setUp(context);
+  const page = await context.newPage();
+  await page.goto(inject('baseUrl'));
+  await passOnboarding(page);
+  await page.waitForSelector('[data-testid=camera_preview_video]', { timeout: 30000 });
+  await expect
+    .poll(() =>
+      page.$eval('[data-testid=camera_preview_video]', (v) => (v as HTMLVideoElement).videoWidth),
+    )
+    .toBeGreaterThan(0);
+  return { context, page };
+}
+
+async function canvasBox(page: Page): Promise<{ width: number; height: number }> {
+  const box = await page.locator('[data-testid=sized_camera_preview]').boundingBox();
+  if (!box) throw new Error('The camera preview has no box');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The original photos of the projects in the app's private files, with their decoded sizes. */
+function storedPhotos(page: Page): Promise<{ id: string; width: number; height: number }[]> {
+  return page.evaluate(`(async () => {
+    const photos = [];
+    const root = await navigator.storage.getDirectory();
+    let projects;
+    try {
+      projects = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('projects');
+    } catch {
+      return photos;
+    }
+    for await (const [id, folder] of projects.entries()) {
+      if (folder.kind !== 'directory') continue;
+      try {
+        const file = await (await folder.getFileHandle('orig-photo.jpg')).getFile();
+        const bitmap = await createImageBitmap(file);
+        photos.push({ id, width: bitmap.width, height: bitmap.height });
+      } catch {
+        // a folder without a photo
+      }
+    }
+    return photos;
+  })()`);
+}
+
+describe('camera page', () => {
+  test('the preview shows and a capture opens the editor on a photo of the canvas aspect', async () => {
+    const { context, page } = await openCameraPage();
+    const canvas = await canvasBox(page);
+    expect(canvas.width).toBeGreaterThan(0);
+    await page.tap('[data-testid=shutter_button]');
+    await page.waitForSelector(
+      '[data-placeholder=ProjectEditView], [data-testid=project_edit_view]',
+      {
+        timeout: 20000,
+      },
+    );
+    const photos = await storedPhotos(page);
+    expect(photos).toHaveLength(1);
+    const [photo] = photos;
+    // The crop keeps the canvas aspect, to a pixel of rounding.
+    expect(Math.abs(photo!.width / photo!.height - canvas.width / canvas.height)).toBeLessThan(
+      2 / Math.min(photo!.width, photo!.height),
+    );
+    await context.close();
+  });
+
+  test('a two-finger pinch zooms a camera that can zoom', async () => {
+    const { context, page } = await openCameraPage((c) => c.addInitScript(zoomCapableCameraScript));
+    const area = await page.locator('[data-testid=camera_preview_gesture_area]').boundingBox();
+    const cx = area!.x + area!.width / 2;
+    const box = await page.locator('[data-testid=sized_camera_preview]').boundingBox();
+    const cy = box!.y + box!.height / 3;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread, y: cy, id: 1 },
+                { x: cx + spread, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 30);
+    for (const spread of [40, 55, 70, 90]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect.poll(() => page.evaluate('Math.max(1, ...window.__zoomLevels)')).toBeCloseTo(3, 1);
+    await context.close();
+  });
+
+  test('with the camera permission denied, the error panel shows', async () => {
+    const { context, page } = await openCameraPage();
+    await context.clearPermissions();
+    await page.getByRole('tab').first().click();
+    await page.getByRole('tab').nth(1).click();
+    await page.waitForSelector('[data-testid=camera_error_view]');
+    expect(await page.locator('[data-testid=camera_error_view]').innerText()).toContain(
+      'Camera permission is required for taking photos.',
+    );
+    await context.close();
+  });
+});
+
+describe('gallery import', () => {
+  test.each([
+    ['room_64x48.jpg', 64, 48],
+    ['room_40x60.png', 40, 60],
+    ['room_72x40.heic', 72, 40],
+  ])('importing %s opens the editor on a %i × %i project', async (name, width, height) => {
+    const { context, page } = await openCameraPage();
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('[data-testid=gallery_button]');
+    await (await chooser).setFiles(path.join(fixtures, name));
+    await page.waitForSelector(
+      '[data-placeholder=ProjectEditView], [data-testid=project_edit_view]',
+      {
+        timeout: 20000,
+      },
+    );
+    expect((await storedPhotos(page)).map(({ width, height }) => [width, height])).toEqual([
+      [width, height],
+    ]);
+    await context.close();
+  });
+
+  test('a text file renamed to .jpg is refused with a message', async () => {
+    const { context, page } = await openCameraPage();
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('[data-testid=gallery_button]');
+    await (await chooser).setFiles(path.join(fixtures, 'not_an_image.jpg'));
+    await page.getByText(unsupportedImageText).waitFor();
+    expect(await page.locator('[data-placeholder=ProjectEditView]').count()).toBe(0);
+    expect(await storedPhotos(page)).toEqual([]);
+    await context.close();
+  });
+});

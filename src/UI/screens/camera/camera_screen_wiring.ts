@@ -1,0 +1,46 @@
+import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
+import {
+  ProjectEditViewArguments,
+  PanoramaViewArguments,
+} from '../../../app/routes/route_arguments';
+import { appRouteNames } from '../../../app/routes/route_names';
+import { Services } from '../../../app/services';
+import { CommonServices } from '../../../common_lib/services/common_services';
+import { isGrantedOrPartiallyGranted } from '../../../common_lib/services/permissions_service';
+import { logger } from '../../../common_lib/services/logger';
+import { CustomDimensions } from '../../../constants/custom_dimensions';
+import { platform } from '../../../platform/platform';
+import type { CameraScreenDependencies } from './camera_screen_dependencies';
+
+/** The camera page over the app's locators. */
+export function cameraScreenDependencies(): CameraScreenDependencies {
+  const navigation = Services.navigationService;
+  return {
+    camera: Services.cameraReactiveService,
+    deviceOrientation: Services.deviceOrientationReactiveService,
+    imagePicker: Services.imagePickerReactiveService,
+    canvasSize: () => CustomDimensions.defaultCanvasSize,
+    openProjectEditor: (project) =>
+      navigation.navigateTo(
+        appRouteNames.projectEditView,
+        new ProjectEditViewArguments({ initialProject: project }),
+      ),
+    openPanoramaScreen: () =>
+      void navigation.navigateTo(appRouteNames.panoramaView, new PanoramaViewArguments()),
+    lightHaptic: () => CommonServices.hapticFeedbackService.light(),
+    showErrorSnackbar: (text) => Services.snackbarService.showErrorSnackbar(text),
+    onAppLifecycleChange: (listener) => platform().lifecycle.onChange(listener),
+    isCameraPermissionGranted: () => isGrantedOrPartiallyGranted('camera'),
+    openAppSystemSettings: async () => {
+      if (!(await platform().appSettings.open()))
+        logger.i('This platform cannot open the app settings');
+    },
+    supportEmail: () => {
+      const edition = FlavoredAppConfig.instance;
+      return edition.technicalSupportEmail ?? edition.contactEmail;
+    },
+    openSupportMail: async (address) => {
+      await CommonServices.urlService.openMailTo(address, { addPrefilledBodyWithDeviceInfo: true });
+    },
+  };
+}
