@@ -44,6 +44,8 @@ import { ProductImageService } from '../services/product_image_service';
 import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_keys_tracker';
 import { NativeCommunicatorService } from '../services/native_communicator_service';
 import { MLService } from '../services/ml_service';
+import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
+import { appEditorDependencies } from '../services/reactive_services/editor_app_dependencies';
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -320,6 +322,27 @@ export class Services {
   );
   static get mlService(): MLService {
     return this._mlService.value;
+  }
+
+  /**
+   * The open edit screen's editor services. Until the first edit screen opens this is a service
+   * that was never initialised and reports no open editor; each edit screen puts its own here
+   * (`Services.currentProjectService = Services.newCurrentProjectService()`), and it stays until
+   * the next one replaces it.
+   */
+  private static readonly _currentProjectService = new LazyField(() =>
+    Services.newCurrentProjectService(),
+  );
+  static get currentProjectService(): CurrentProjectReactiveService {
+    return this._currentProjectService.value;
+  }
+  static set currentProjectService(service: CurrentProjectReactiveService) {
+    this._currentProjectService.value = service;
+  }
+
+  /** A fresh current-project service over the app's services, for a new edit screen. */
+  static newCurrentProjectService(): CurrentProjectReactiveService {
+    return new CurrentProjectReactiveService(appEditorDependencies());
   }
 
   private static readonly _deviceInfo = new LazyField(

@@ -7,7 +7,11 @@ import {
   removeTrailingString,
 } from '../common_lib/extensions/string_extension';
 import { SizeInt } from '../common_lib/models/size_int';
-import { getImageInCanvasFit, ImageInCanvasFit } from './image_in_canvas_fit';
+import {
+  calculateImageSizeOnScreen,
+  getImageInCanvasFit,
+  ImageInCanvasFit,
+} from './image_in_canvas_fit';
 import { listOfListEquals } from './list_extension';
 import { euclideanDistanceFast, isWithinArea, limitInArea } from './offset_extension';
 
@@ -33,6 +37,21 @@ describe('small utilities', () => {
       'fit of equal ratios',
       getImageInCanvasFit(new SizeInt(400, 300), new SizeInt(800, 600)),
       ImageInCanvasFit.fitWidth,
+    ],
+    [
+      'image on screen, fit to width',
+      calculateImageSizeOnScreen(new SizeInt(400, 600), new SizeInt(4000, 3000)),
+      new SizeInt(400, 300),
+    ],
+    [
+      'image on screen, fit to height',
+      calculateImageSizeOnScreen(new SizeInt(400, 300), new SizeInt(1000, 1500)),
+      new SizeInt(200, 300),
+    ],
+    [
+      'image on screen before layout',
+      calculateImageSizeOnScreen(SizeInt.zero, new SizeInt(1000, 1500)),
+      SizeInt.zero,
     ],
     ['listOfListEquals [] []', listOfListEquals([], []), true],
     ['listOfListEquals null []', listOfListEquals(null, []), false],

@@ -20,6 +20,7 @@ import { browserDeviceLocales } from './locale/device_locales';
 import { BrowserGyroscope } from './motion/browser_gyroscope';
 import type { Platform } from './platform';
 import { browserAppSettings } from './app_settings/app_settings';
+import { browserDrawableImages } from './drawable_image/drawable_images';
 import { localStoragePreferences } from './preferences/preferences_store';
 import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
 import type { WorkerTransport } from './worker/worker_endpoint';
@@ -48,5 +49,6 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     heifConverter: new LibHeifConverter(encodeRgbaAsJpeg),
     gyroscope: new BrowserGyroscope(),
     appSettings: browserAppSettings,
+    drawableImages: browserDrawableImages,
   };
 }

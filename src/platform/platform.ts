@@ -20,6 +20,7 @@ import type { GalleryPicker } from './gallery/gallery_picker';
 import type { HeifConverter } from './gallery/heif_converter';
 import type { GyroscopeSensor } from './motion/gyroscope';
 import type { AppSettings } from './app_settings/app_settings';
+import type { DrawableImages } from './drawable_image/drawable_images';
 
 /**
  * Every platform facility the app uses, set once at start: the browser set in `main`, an
@@ -53,6 +54,8 @@ export interface Platform {
   readonly gyroscope: GyroscopeSensor;
   /** Opens the app's page of the system settings (a permanently denied permission). */
   readonly appSettings: AppSettings;
+  /** Drawable images made from raw pixels (the editor's photo and paint overlay). */
+  readonly drawableImages: DrawableImages;
 }
 
 let current: Platform | undefined;

@@ -21,6 +21,7 @@ import { LibHeifConverter } from './gallery/heif_converter';
 import { nodeJpegEncoder } from './gallery/node_jpeg_encoder';
 import { ManualGyroscope } from './motion/gyroscope';
 import { RecordingAppSettings } from './app_settings/app_settings';
+import { memoryDrawableImages } from './drawable_image/drawable_images';
 
 /** An in-memory platform for tests; `overrides` replaces single facilities. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -52,6 +53,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     heifConverter: new LibHeifConverter(nodeJpegEncoder),
     gyroscope: new ManualGyroscope(),
     appSettings: new RecordingAppSettings(),
+    drawableImages: memoryDrawableImages,
     ...overrides,
   };
 }

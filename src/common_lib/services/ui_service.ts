@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { DrawableImage } from '../../platform/drawable_image/drawable_images';
 import { platform } from '../../platform/platform';
 import { SizeInt, type Offset, type Rect } from '../models/size_int';
 
@@ -48,6 +49,11 @@ export class UIService {
       x: clamp(Number.isFinite(x) ? x : 0, 0, Math.max(0, imageSize.width - 1)),
       y: clamp(Number.isFinite(y) ? y : 0, 0, Math.max(0, imageSize.height - 1)),
     };
+  }
+
+  /** A drawable image of RGBA pixels (four bytes per pixel, row by row) of the given size. */
+  bytesToUiImage(bytes: Uint8Array, size: SizeInt): Promise<DrawableImage> {
+    return platform().drawableImages.fromRgba(bytes, size.width, size.height);
   }
 
   /** The visible part of the image, in image pixels, of the zoomable canvas content. */

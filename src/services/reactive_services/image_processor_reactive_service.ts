@@ -5,6 +5,7 @@ import { logger } from '../../common_lib/services/logger';
 import { CancellableMutex, DevStopwatch } from '../../common_lib/utils/cancellation';
 import { Mutex } from '../../common_lib/utils/mutex';
 import { isSubtractTool, type Tool } from '../../enums/tool';
+import { calculateImageSizeOnScreen } from '../../extensions/image_in_canvas_fit';
 import { ColorVariant } from '../../models/color_variant';
 import type { HSVColor } from '../../models/hsv_color';
 import type { Project } from '../../models/project';
@@ -17,7 +18,6 @@ import type {
   PointLike,
   SizeLike,
 } from './editor_dependencies';
-import { calculateImageSizeOnScreen } from './image_size_on_screen';
 import { ProjectFilesTransaction } from './project_files_transaction';
 import { boundsCoverAPixel, boundsOfPoints, rasterizeSelection } from './selection_raster';
 
@@ -355,8 +355,8 @@ export class ImageProcessorReactiveService extends Listenable {
   }
 
   setImageSizeOnScreenAndCanvasSizeDuringBuild(canvasSize: SizeLike): void {
-    this.imageSizeOnScreen = calculateImageSizeOnScreen(canvasSize, this._photoSize);
     this.canvasSize = new SizeInt(canvasSize.width, canvasSize.height);
+    this.imageSizeOnScreen = calculateImageSizeOnScreen(this.canvasSize, this._photoSize);
   }
 
   /**

@@ -1,0 +1,43 @@
+/** A decoded image that the canvas draws (an `ImageBitmap` in the browser). */
+export interface DrawableImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Turns raw pixels into drawable images. */
+export interface DrawableImages {
+  /** `bytes`: width x height x 4 bytes, row-major, R G B A. */
+  fromRgba(bytes: Uint8Array, width: number, height: number): Promise<DrawableImage>;
+}
+
+/** An in-memory drawable image: a copy of its pixels. */
+export interface RgbaDrawableImage extends DrawableImage {
+  readonly data: Uint8Array;
+}
+
+function checkPixels(bytes: Uint8Array, width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
+    throw new Error(`Cannot make an image of ${width}x${height} pixels`);
+  }
+  if (bytes.length !== width * height * 4) {
+    throw new Error(`${bytes.length} bytes are not the RGBA pixels of ${width}x${height}`);
+  }
+}
+
+/** The browser's: a bitmap decoded from the pixels (main thread and workers). */
+export const browserDrawableImages: DrawableImages = {
+  async fromRgba(bytes, width, height) {
+    checkPixels(bytes, width, height);
+    const pixels = new Uint8ClampedArray(bytes.length);
+    pixels.set(bytes);
+    return createImageBitmap(new ImageData(pixels, width, height));
+  },
+};
+
+/** For tests and Node: the pixels themselves. */
+export const memoryDrawableImages: DrawableImages = {
+  async fromRgba(bytes, width, height): Promise<RgbaDrawableImage> {
+    checkPixels(bytes, width, height);
+    return { width, height, data: new Uint8Array(bytes) };
+  },
+};

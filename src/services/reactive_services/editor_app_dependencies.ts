@@ -1,0 +1,39 @@
+import { v1 as uuidv1 } from 'uuid';
+import { Services } from '../../app/services';
+import { CommonServices } from '../../common_lib/services/common_services';
+import { platform } from '../../platform/platform';
+import type { DialogService } from '../dialog_service';
+import type { EditorDependencies } from './editor_dependencies';
+
+/** The dialog service as it is once the save-unsaved-project dialog has been added to it. */
+type DialogsWithSaveUnsavedProject = DialogService & {
+  showSaveUnsavedProjectDialog?: () => Promise<unknown>;
+};
+
+/** The editor services' dependencies over the app's locators, each read when first needed. */
+export function appEditorDependencies(): EditorDependencies {
+  return {
+    nativeCommunicator: () => Services.nativeCommunicatorService,
+    uiService: () => CommonServices.uiService,
+    projectFolders: () => Services.saveDirectoriesService,
+    preferences: () => Services.persistentMetadataRepository,
+    snackbars: () => Services.snackbarService,
+    analytics: () => Services.firebaseAnalyticsService,
+    projectsRepository: () => Services.projectsRepository,
+    productsRepository: () => Services.productsRepository,
+    files: () => platform().files,
+    evictCachedImages: (projectId) =>
+      Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
+    showSaveUnsavedProjectDialog: async () => {
+      const dialogs: DialogsWithSaveUnsavedProject = Services.dialogService;
+      if (!dialogs.showSaveUnsavedProjectDialog) {
+        throw new Error('The save-unsaved-project dialog is not available');
+      }
+      return dialogs.showSaveUnsavedProjectDialog();
+    },
+    goBack: () => {
+      Services.navigationService.back();
+    },
+    newProjectId: () => uuidv1(),
+  };
+}
