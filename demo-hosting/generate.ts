@@ -164,7 +164,10 @@ async function main(): Promise<void> {
     const raster = draw(project.width, project.height, project.wallTint, 100 + index);
     const folder = `assets/inspirational_projects/${project.id}`;
     await write(`${folder}/orig-photo.jpg`, jpegOf(raster, 80));
-    await write(`${folder}/paint-overlay-mask.gzipbytes`, gzipSync(raster.mask, { level: 9, mtime: 0 }));
+    await write(
+      `${folder}/paint-overlay-mask.gzipbytes`,
+      gzipSync(raster.mask, { level: 9, mtime: 0 }),
+    );
   }
 }
 
