@@ -2,7 +2,10 @@ import type { ColorVariant } from '../../models/color_variant';
 import type { ColorPaletteType } from '../../models/color_palette_type';
 import type { HSVColor } from '../../models/hsv_color';
 import type { ColorSlots, ProductCategoryPaths, Project } from '../../models/project';
+import type { UIService } from '../../common_lib/services/ui_service';
+import type { DrawableImage } from '../../platform/drawable_image/drawable_images';
 import type { FileSystem } from '../../platform/files/file_system';
+import type { NativeCommunicatorService } from '../native_communicator_service';
 
 /** An integer width and height. */
 export interface SizeLike {
@@ -23,78 +26,34 @@ export interface PixelRect {
   readonly bottom: number;
 }
 
-export interface LoadPhotoParams {
-  readonly photoPath: string;
-  readonly paintOverlayPath: string;
-  readonly maxResolutionOneSide: number | null;
-}
-
-export interface ImageBytesWithSize {
-  readonly bytes: Uint8Array;
-  readonly size: SizeLike;
-}
-
-export interface SetPaintOverlayParams {
-  readonly project: Project;
-  readonly paintOverlayPath: string;
-}
-
-export interface GetPropagatedImageParams {
-  readonly usedColorVariants: ColorSlots;
-  readonly imageSize: SizeLike;
-  readonly transparency: number;
-}
-
-export interface FloodFillParams {
-  readonly point: PointLike;
-  readonly colorIndex: number;
-  readonly imageSize: SizeLike;
-}
-
-export interface AddMaskedAreaParams {
-  readonly selectionBytes: Uint8Array;
-  readonly bounds: PixelRect;
-  readonly imageSize: SizeLike;
-  readonly colorIndex: number;
-}
-
 /**
  * The image library's calls that an open editor makes. Every call goes to the one working state
  * in the background worker and answers when the worker has replied.
  */
-export interface EditorNativeCommunicator {
-  loadPhoto(params: LoadPhotoParams): Promise<ImageBytesWithSize>;
-  getSizeOfImageFile(path: string): Promise<SizeLike>;
-  setPaintOverlay(params: SetPaintOverlayParams): Promise<void>;
-  computeEdgesWithAI(photoSize: SizeLike): Promise<void>;
-  getPropagatedImage(params: GetPropagatedImageParams): Promise<Uint8Array>;
-  floodFill(params: FloodFillParams): Promise<boolean>;
-  addMaskedArea(params: AddMaskedAreaParams): Promise<void>;
-  replaceAllColorsInMask(colorIndex: number): Promise<void>;
-  /** value 0..1: the area slider divided by 100. */
-  adjustLastFilledArea(value: number): Promise<void>;
-  saveCurrentPaintOverlay(dropOldest: boolean): Promise<void>;
-  popPaintOverlayMask(): Promise<boolean>;
-  clearPaintOverlayMask(): Promise<void>;
-  /** The slot indexes present in the mask, ascending. */
-  getUsedColorsInOverlayMask(): Promise<number[]>;
-  saveOriginalPhotoToFile(path: string): Promise<void>;
-  saveFullPaintedImageToFile(path: string): Promise<void>;
-  savePaintOverlayToFile(path: string, width: number, height: number): Promise<void>;
-  disposeAll(): Promise<void>;
-}
+export type EditorNativeCommunicator = Pick<
+  NativeCommunicatorService,
+  | 'loadPhoto'
+  | 'getSizeOfImageFile'
+  | 'setPaintOverlay'
+  | 'computeEdgesWithAI'
+  | 'getPropagatedImage'
+  | 'floodFill'
+  | 'addMaskedArea'
+  | 'replaceAllColorsInMask'
+  | 'adjustLastFilledArea'
+  | 'saveCurrentPaintOverlay'
+  | 'popPaintOverlayMask'
+  | 'clearPaintOverlayMask'
+  | 'getUsedColorsInOverlayMask'
+  | 'saveOriginalPhotoToFile'
+  | 'saveFullPaintedImageToFile'
+  | 'savePaintOverlayToFile'
+  | 'disposeAll'
+>;
 
-/** A decoded image the canvas can draw. */
-export interface DrawableImage {
-  readonly width: number;
-  readonly height: number;
-}
+export type { DrawableImage };
 
-export interface EditorUiService {
-  /** The integer image pixel under a point of the photo as laid out on the canvas. */
-  screenToImagePoint(canvasSize: SizeLike, imageSize: SizeLike, point: PointLike): PointLike;
-  bytesToUiImage(bytes: Uint8Array, size: SizeLike): Promise<DrawableImage>;
-}
+export type EditorUiService = Pick<UIService, 'screenToImagePoint' | 'bytesToUiImage'>;
 
 export interface EditorProjectFolders {
   getOriginalPhotoPath(projectId: string): Promise<string>;

@@ -149,9 +149,9 @@ describe('ImageProcessorReactiveService', () => {
     const moves = [first, ...[0.6, 0.65, 0.7, 1].map((v) => editor.adjustLastFilledArea(v))];
     release();
     await Promise.all(moves);
-    const amounts = h.native.parameters
-      .filter((p) => p.name === 'adjustLastFilledArea')
-      .map((p) => (p.parameter as { amount: number }).amount);
+    const amounts = h.workerCalls
+      .filter((c) => c.functionName === 'native.adjust_last_filled_area')
+      .map((c) => (c.parameter as { amount: number }).amount);
     expect(amounts).toEqual([72, 168]);
     expect(slotIds()).toEqual(['0:red', '255:transparent']);
   });
@@ -236,7 +236,9 @@ describe('ImageProcessorReactiveService', () => {
     await openEditor(await h.newRoomProject('p1', width, height));
     await editor.doFloodFill(red, leftWall);
     await editor.setColorTransparency(0.3);
-    const render = h.native.parameters.filter((p) => p.name === 'getPropagatedImage').at(-1);
+    const render = h.workerCalls
+      .filter((c) => c.functionName === 'native.get_propagated_image')
+      .at(-1);
     expect(render?.parameter).toMatchObject({ transparency: 0.3, shade: -65 });
     expect(slotIds()).toEqual(['0:red', '255:transparent']);
   });
