@@ -44,7 +44,12 @@ async function passOnboarding(page: Page): Promise<void> {
   const home = page.locator('[data-testid=home-view]');
   for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
     const next = page.locator('button.MuiButton-contained:visible');
-    if ((await next.count()) > 0) await next.first().click();
+    // A page that slides away mid-click is simply clicked again on the next round.
+    if ((await next.count()) > 0)
+      await next
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
     else await page.waitForTimeout(250);
   }
   await home.waitFor();
@@ -118,6 +123,17 @@ describe('camera page', () => {
     expect(Math.abs(photo!.width / photo!.height - canvas.width / canvas.height)).toBeLessThan(
       2 / Math.min(photo!.width, photo!.height),
     );
+    // The camera is released under the editor and comes back with the page.
+    expect(await page.locator('[data-testid=camera_preview_video]').count()).toBe(0);
+    await page.goBack();
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid=camera_preview_video]')
+          .evaluate((v) => (v as HTMLVideoElement).videoWidth)
+          .catch(() => 0),
+      )
+      .toBeGreaterThan(0);
     await context.close();
   });
 
