@@ -1,10 +1,10 @@
 import type { ColorVariant } from '../../models/color_variant';
-import type { ColorPaletteType } from '../../models/color_palette_type';
-import type { HSVColor } from '../../models/hsv_color';
+import type { Product } from '../../models/product';
 import type { ColorSlots, ProductCategoryPaths, Project } from '../../models/project';
 import type { UIService } from '../../common_lib/services/ui_service';
 import type { DrawableImage } from '../../platform/drawable_image/drawable_images';
 import type { FileSystem } from '../../platform/files/file_system';
+import type { ProductsRepository } from '../../repositories/products_repository';
 import type { NativeCommunicatorService } from '../native_communicator_service';
 
 /** An integer width and height. */
@@ -77,7 +77,7 @@ export interface EditorSnackbars {
 
 export interface EditorAnalytics {
   logPhoto(photoSize: SizeLike): void;
-  logProductSelected(product: PaletteProduct): void;
+  logProductSelected(product: Product): void;
   logColorVariantSelected(colorVariant: ColorVariant): void;
 }
 
@@ -91,19 +91,10 @@ export interface EditorProjectsRepository {
   isProjectSavedInDB(projectId: string): boolean;
 }
 
-/** A catalogue product as the palette uses it. */
-export interface PaletteProduct {
-  readonly id: string;
-  readonly colorPaletteType: ColorPaletteType;
-  /** The palette columns left to right, colours top to bottom. */
-  readonly colorVariants: readonly (readonly ColorVariant[])[];
-  copyWithNewColorVariantColor(colorVariantId: string, hsvColor: HSVColor): PaletteProduct;
-}
-
-export interface EditorProductsRepository {
-  getAllowedProducts(allowedProductCategories: ProductCategoryPaths | null): PaletteProduct[];
-  fixProductReference(product: PaletteProduct): void;
-}
+export type EditorProductsRepository = Pick<
+  ProductsRepository,
+  'getAllowedProducts' | 'fixProductReference'
+>;
 
 /** What the editor services need of the rest of the app, each read when first needed. */
 export interface EditorDependencies {

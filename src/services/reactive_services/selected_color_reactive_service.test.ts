@@ -6,11 +6,12 @@ import { HSVColor } from '../../models/hsv_color';
 import { emptyUsedColorVariants, Project } from '../../models/project';
 import type { EditorDependencies } from './editor_dependencies';
 import { SelectedColorReactiveService } from './selected_color_reactive_service';
-import { paintColor, TestProduct, TestProductsRepository } from './test_support/editor_harness';
+import type { Product } from '../../models/product';
+import { paintColor, testProduct, TestProductsRepository } from './test_support/editor_harness';
 
 /** A product of `columns` columns of `rows` colours, ids "<product>-<column>-<row>". */
 function product(id: string, columns: number, rows: number, type = ColorPaletteType.gridded) {
-  return new TestProduct(
+  return testProduct(
     id,
     [...Array(columns).keys()].map((c) =>
       [...Array(rows).keys()].map((r) =>
@@ -27,7 +28,7 @@ function projectUsing(id: string, slots: Record<number, ColorVariant>): Project 
   return new Project({ projectId: id, width: 10, height: 10, usedColorVariants });
 }
 
-function service(products: TestProduct[], project: Project, applyOnSelect = false) {
+function service(products: Product[], project: Project, applyOnSelect = false) {
   const repository = new TestProductsRepository(products);
   const replaced: ColorVariant[] = [];
   const errors: string[] = [];
@@ -113,7 +114,7 @@ describe('SelectedColorReactiveService', () => {
 
   it.each([
     ['no allowed product', []],
-    ['an empty middle column', [new TestProduct('e', [[], [], []])]],
+    ['an empty middle column', [testProduct('e', [[], [], []])]],
   ])('with %s shows an empty palette with a message and refuses painting', (_, products) => {
     const { selected, errors } = service(products, projectUsing('p', {}));
     expect(selected.selectedColorVariantForSelectedProduct).toBeNull();

@@ -3,7 +3,8 @@ import { Listenable, type Unsubscribe } from '../../common_lib/models/listenable
 import type { ColorVariant } from '../../models/color_variant';
 import type { HSVColor } from '../../models/hsv_color';
 import type { Project } from '../../models/project';
-import type { EditorDependencies, PaletteProduct } from './editor_dependencies';
+import type { Product } from '../../models/product';
+import type { EditorDependencies } from './editor_dependencies';
 
 /** What the selected-colour service needs of its editor. */
 export interface SelectedColorEditor {
@@ -14,7 +15,7 @@ export interface SelectedColorEditor {
 }
 
 /** The middle variant of the middle column, or null when there is none. */
-export function middleColorVariant(product: PaletteProduct): ColorVariant | null {
+export function middleColorVariant(product: Product): ColorVariant | null {
   const columns = product.colorVariants;
   const column = columns[Math.trunc(columns.length / 2)];
   if (!column || column.length === 0) return null;
@@ -28,8 +29,8 @@ export function middleColorVariant(product: PaletteProduct): ColorVariant | null
  * the palette is empty with `paletteUnavailableMessage`, and painting is refused.
  */
 export class SelectedColorReactiveService extends Listenable {
-  private _selectedProduct: PaletteProduct | null | undefined;
-  private readonly _selectedColorVariantsByProduct = new Map<PaletteProduct, ColorVariant>();
+  private _selectedProduct: Product | null | undefined;
+  private readonly _selectedColorVariantsByProduct = new Map<Product, ColorVariant>();
   private readonly _productChangeListeners = new Set<() => void>();
 
   constructor(
@@ -44,7 +45,7 @@ export class SelectedColorReactiveService extends Listenable {
   }
 
   /** The product whose palette is shown; null when the project allows no product. */
-  get selectedProduct(): PaletteProduct | null {
+  get selectedProduct(): Product | null {
     if (this._selectedProduct === undefined)
       this._selectedProduct = this._getInitialSelectedProduct();
     return this._selectedProduct;
@@ -83,7 +84,7 @@ export class SelectedColorReactiveService extends Listenable {
     return variant;
   }
 
-  setSelectedProduct(product: PaletteProduct): void {
+  setSelectedProduct(product: Product): void {
     this.setState(() => {
       this._selectedProduct = product;
     });
@@ -141,7 +142,7 @@ export class SelectedColorReactiveService extends Listenable {
     };
   }
 
-  private _getInitialSelectedProduct(): PaletteProduct | null {
+  private _getInitialSelectedProduct(): Product | null {
     const project = this._project;
     const allowed = this._deps
       .productsRepository()
@@ -150,7 +151,7 @@ export class SelectedColorReactiveService extends Listenable {
     return allowed.find((p) => p.id === key) ?? allowed[0] ?? null;
   }
 
-  private _getInitialSelectedColorVariantForProduct(product: PaletteProduct): ColorVariant | null {
+  private _getInitialSelectedColorVariantForProduct(product: Product): ColorVariant | null {
     const used = (this._project?.notNullUsedColorVariants ?? []).filter(
       (v) => v.productId === product.id,
     );

@@ -7,7 +7,12 @@ import { UIService } from '../../../common_lib/services/ui_service';
 import { ColorPaletteType } from '../../../models/color_palette_type';
 import { ColorVariant } from '../../../models/color_variant';
 import { HSVColor } from '../../../models/hsv_color';
-import { emptyUsedColorVariants, Project } from '../../../models/project';
+import { Product } from '../../../models/product';
+import {
+  emptyUsedColorVariants,
+  Project,
+  type ProductCategoryPaths,
+} from '../../../models/project';
 import { decodeMaskFile, syntheticRoom } from '../../../native_image_processor';
 import { platformFolders } from '../../../platform/files/file_system';
 import { nodeImageCodec } from '../../../platform/image_codec/node_image_codec';
@@ -21,7 +26,6 @@ import type {
   EditorDependencies,
   EditorNativeCommunicator,
   EditorProductsRepository,
-  PaletteProduct,
 } from '../editor_dependencies';
 
 type CallName = keyof EditorNativeCommunicator;
@@ -103,35 +107,33 @@ export function paintColor(id: string, argb: number, productId = 'p1'): ColorVar
   });
 }
 
-/** A catalogue product whose columns are given. */
-export class TestProduct implements PaletteProduct {
-  constructor(
-    readonly id: string,
-    readonly colorVariants: readonly (readonly ColorVariant[])[],
-    readonly colorPaletteType: ColorPaletteType = ColorPaletteType.gridded,
-  ) {}
-
-  copyWithNewColorVariantColor(colorVariantId: string, hsvColor: HSVColor): TestProduct {
-    return new TestProduct(
-      this.id,
-      this.colorVariants.map((column) =>
-        column.map((v) => (v.id === colorVariantId ? v.copyWith({ hsvColor }) : v)),
-      ),
-      this.colorPaletteType,
-    );
-  }
+/** A catalogue product of the given columns (named as its id, of the vendor "vendor"). */
+export function testProduct(
+  id: string,
+  colorVariants: readonly (readonly ColorVariant[])[],
+  colorPaletteType: ColorPaletteType = ColorPaletteType.gridded,
+): Product {
+  return new Product({
+    id,
+    name: id,
+    vendor: 'vendor',
+    description: '',
+    colorVariants,
+    colorPaletteType,
+    categories: [],
+  });
 }
 
 export class TestProductsRepository implements EditorProductsRepository {
   readonly requests: unknown[] = [];
-  constructor(public products: PaletteProduct[]) {}
+  constructor(public products: Product[]) {}
 
-  getAllowedProducts(paths: unknown): PaletteProduct[] {
+  getAllowedProducts(paths: ProductCategoryPaths | null | undefined): Product[] {
     this.requests.push(paths);
     return this.products;
   }
 
-  fixProductReference(product: PaletteProduct): void {
+  fixProductReference(product: Product): void {
     this.products = this.products.map((p) => (p.id === product.id ? product : p));
   }
 }
