@@ -276,13 +276,4 @@ export class BrowserCameraPlugin implements CameraPlugin {
   ): CameraController {
     return new BrowserCameraController(camera, settings, this._storage);
   }
-
-  async isPermissionGranted(): Promise<boolean> {
-    try {
-      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state === 'granted';
-    } catch {
-      return false;
-    }
-  }
 }

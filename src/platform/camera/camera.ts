@@ -87,6 +87,4 @@ export interface CameraPlugin {
   /** The cameras of the device; fails when they cannot be listed. */
   availableCameras(): Promise<CameraDescription[]>;
   createController(camera: CameraDescription, settings: CameraControllerSettings): CameraController;
-  /** Whether the camera may be used now, without asking. */
-  isPermissionGranted(): Promise<boolean>;
 }

@@ -130,7 +130,6 @@ export class FakeCameraPlugin implements CameraPlugin {
     maxZoom: 4,
     pictureBytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
   };
-  permissionGranted = true;
   /** Every `initialize` waits for this; tests hold starts open with it. */
   initializeGate: Promise<void> = Promise.resolve();
   pictureCount = 0;
@@ -157,9 +156,5 @@ export class FakeCameraPlugin implements CameraPlugin {
     const controller = new FakeCameraController(camera, settings, this);
     this.controllers.push(controller);
     return controller;
-  }
-
-  async isPermissionGranted(): Promise<boolean> {
-    return this.permissionGranted;
   }
 }
