@@ -156,6 +156,21 @@ describe('ImageProcessorReactiveService', () => {
     expect(slotIds()).toEqual(['0:red', '255:transparent']);
   });
 
+  it('an area adjustment empties the slots it paints over and brings them back as it shrinks', async () => {
+    await openEditor(await h.newRoomProject('p1', width, height));
+    await editor.doFloodFill(red, leftWall);
+    await editor.doFloodFill(blue, rightWall);
+    const asFilled = await h.mask();
+
+    await editor.adjustLastFilledArea(1);
+    expect((await h.mask()).includes(0)).toBe(false);
+    expect(slotIds()).toEqual(['1:blue', '255:transparent']);
+
+    await editor.adjustLastFilledArea(0.5);
+    expect(await h.mask()).toEqual(asFilled);
+    expect(slotIds()).toEqual(['0:red', '1:blue', '255:transparent']);
+  });
+
   it('recolours a used colour everywhere; undo keeps the new colour', async () => {
     await openEditor(await h.newRoomProject('p1', width, height));
     await editor.doFloodFill(red, leftWall);
