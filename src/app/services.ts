@@ -363,6 +363,9 @@ export class Services {
     const snackbarService = Services.snackbarService;
     const dialogService = Services.dialogService;
 
+    CustomDimensions.hasAnyProductRGBColorPalette = () =>
+      Services.productsRepository.hasAnyProductRGBColorPalette();
+
     const appRoutes = routeGeneratorOf(buildAppRouteTable());
     appNavigator.setRouteGenerators([
       appRoutes,
@@ -378,8 +381,6 @@ export class Services {
       dialogService,
     });
 
-    // The app's own services, in this order, each through initIfNotAlready (import it from
-    // ../common_lib/services/init_if_not_already):
     await initIfNotAlready(Services.saveDirectoriesService);
     await initIfNotAlready(Services.localDatabaseService);
     await initIfNotAlready(Services.deviceInfo);
