@@ -16,10 +16,11 @@ export function appConfig(): CommonAppConfig {
     adUnitIds: flavor.adUnitIds,
     onBoardingConfig: () => ({
       screens: [],
-      onStartOnBoarding: () =>
-        void CommonServices.commonNavigationService.clearStackAndShowView(() =>
-          flavor.onBoardingScreensBuilder(),
-        ),
+      onStartOnBoarding: () => {
+        // The chain is linked once per start, not at every render of its first page.
+        const firstPage = flavor.onBoardingScreensBuilder();
+        void CommonServices.commonNavigationService.clearStackAndShowView(() => firstPage);
+      },
     }),
     cameraPermissionCallback: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { Services } from '../../app/services';
 import { useLocalizations } from '../../common_lib/app/localization/use_localizations';
 import { CommonServices } from '../../common_lib/services/common_services';
 import { logger } from '../../common_lib/services/logger';
@@ -31,39 +33,53 @@ function OnBoardingPage(props: {
   );
 }
 
-function proceed() {
+/** The next page of the chain, or none on the last page. */
+type NextScreen = (() => ReactNode) | undefined;
+
+/** Pushes the next page; on the last page records the completion and goes on into the app. */
+function goToNextScreen(nextScreen: NextScreen): void {
+  if (nextScreen) {
+    void CommonServices.commonNavigationService.navigateToView(nextScreen);
+    return;
+  }
+  Services.persistentMetadataRepository
+    .setOnBoardingEverCompleted()
+    .catch((error: unknown) => logger.e('Storing the onboarding completion failed', error));
   CommonServices.proceedToApp().catch((error: unknown) =>
     logger.e('Opening the app after the onboarding failed', error),
   );
 }
 
-function SecondOnBoardingPage() {
+function SecondOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
   const { app } = useLocalizations();
   return (
     <OnBoardingPage
       heading={app.on_boarding_2_heading}
       text={app.on_boarding_2_text}
       continueText={app.continue_}
-      onContinue={proceed}
+      onContinue={() => goToNextScreen(nextScreen)}
     />
   );
 }
 
-function FirstOnBoardingPage() {
+function FirstOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
   const { app } = useLocalizations();
   return (
     <OnBoardingPage
       heading={app.on_boarding_1_heading}
       text={app.on_boarding_1_text}
       continueText={app.on_boarding_1_continue}
-      onContinue={() =>
-        void CommonServices.commonNavigationService.navigateToView(() => <SecondOnBoardingPage />)
-      }
+      onContinue={() => goToNextScreen(nextScreen)}
     />
   );
 }
 
-/** The edition's onboarding, first page first; the last page goes on into the app. */
-export function getOrvaneOnBoardingScreensLinkedList() {
-  return <FirstOnBoardingPage />;
+/**
+ * The edition's onboarding, first page first. A user who has once finished it sees the first
+ * page alone; until then both pages, the second one recording the completion.
+ */
+export function getOrvaneOnBoardingScreensLinkedList(): ReactNode {
+  if (Services.persistentMetadataRepository.onBoardingEverCompleted)
+    return <FirstOnBoardingPage nextScreen={undefined} />;
+  return <FirstOnBoardingPage nextScreen={() => <SecondOnBoardingPage nextScreen={undefined} />} />;
 }
