@@ -7,26 +7,28 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppLocalizations } from '../../../app/localization/app_localizations';
 import type { HomePageType } from '../../../app/home_page_type';
 
+/** One bar entry. Its label is read in the current language each time it is shown. */
 export interface NavBarItem {
   readonly icon: SvgIconComponent;
   readonly label: string;
 }
 
-let allNavBarItems: ReadonlyMap<HomePageType, NavBarItem> | undefined;
+function item(icon: SvgIconComponent, label: (texts: AppLocalizations) => string): NavBarItem {
+  return {
+    icon,
+    get label() {
+      return label(AppLocalizations.current);
+    },
+  };
+}
 
-/** The bar entries of every page type, with the labels of the language current at first use. */
-export const CustomNavbarItems = {
-  get allNavBarItems(): ReadonlyMap<HomePageType, NavBarItem> {
-    if (!allNavBarItems) {
-      const texts = AppLocalizations.current;
-      allNavBarItems = new Map<HomePageType, NavBarItem>([
-        ['SavedProjectsView', { icon: CollectionsIcon, label: texts.projects }],
-        ['LumaroPainterSkReadMoreView', { icon: ArticleIcon, label: texts.read_more }],
-        ['PaintStoresView', { icon: StoreIcon, label: texts.stores }],
-        ['CameraView', { icon: CameraAltIcon, label: texts.try_colors }],
-        ['MoreOptionsView', { icon: MoreVertIcon, label: texts.more }],
-      ]);
-    }
-    return allNavBarItems;
-  },
-};
+const allNavBarItems: ReadonlyMap<HomePageType, NavBarItem> = new Map([
+  ['SavedProjectsView', item(CollectionsIcon, (t) => t.projects)],
+  ['LumaroPainterSkReadMoreView', item(ArticleIcon, (t) => t.read_more)],
+  ['PaintStoresView', item(StoreIcon, (t) => t.stores)],
+  ['CameraView', item(CameraAltIcon, (t) => t.try_colors)],
+  ['MoreOptionsView', item(MoreVertIcon, (t) => t.more)],
+]);
+
+/** The bar entry of every page type. */
+export const CustomNavbarItems = { allNavBarItems };

@@ -5,6 +5,7 @@ import { RecordingAnalyticsBackend } from '../../../common_lib/services/analytic
 import { CommonScreensObserverService } from '../../../common_lib/services/common_screens_observer_service';
 import { CommonServices } from '../../../common_lib/services/common_services';
 import { FirebaseAnalyticsService } from '../../../services/firebase/firebase_analytics_service';
+import { provideGermanFixture } from '../../../app/localization/test_fixtures/german_fixture';
 import { HomeViewModel } from './home_view_model';
 
 describe('HomeViewModel', () => {
@@ -42,5 +43,15 @@ describe('HomeViewModel', () => {
       'MoreOptionsView',
       'MoreOptionsView',
     ]);
+  });
+
+  it('reads the bar labels in the language current when they are shown', async () => {
+    const model = new HomeViewModel('CameraView');
+    const labels = () => [...model.allowedNavbarItems.values()].map((i) => i.label);
+    expect(labels()).toEqual(['Projects', 'Try colors', 'More']);
+    provideGermanFixture();
+    await loadLocalizations(['de']);
+    expect(labels()).toEqual(['Projekte', 'Farben testen', 'More']);
+    await loadLocalizations(['en']);
   });
 });
