@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
 import type { HomePageType } from '../../../app/home_page_type';
+import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { AnimationsScope } from '../../../common_lib/UI/app/animations_scope';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { CustomDimensions } from '../../../constants/custom_dimensions';
@@ -18,12 +19,14 @@ const switchTransition = '200ms ease';
 /** The app's home: the edition's pages over a bottom navigation bar. */
 export function HomeView({ initialPageType }: { initialPageType: HomePageType }) {
   const model = useViewModel(() => new HomeViewModel(initialPageType));
+  // The bar labels follow a change of the language.
+  useLocalizations();
   const areaRef = useRef<HTMLDivElement>(null);
   const items = [...model.allowedNavbarItems];
   const selected = model.selectedIndex;
   const activeColor = FlavoredAppConfig.instance.primaryColor;
 
-  // The safe area (the element's box lies inside the system paddings) sets the canvas size.
+  // The safe area (the content box inside the system paddings) sets the canvas size.
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
@@ -39,6 +42,8 @@ export function HomeView({ initialPageType }: { initialPageType: HomePageType })
         inset: 0,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         display: 'flex',
         flexDirection: 'column',
         background,
