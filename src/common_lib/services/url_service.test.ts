@@ -71,6 +71,18 @@ describe('UrlService', () => {
     expect(showErrorSnackbar).toHaveBeenCalledWith('This link does not work');
   });
 
+  it.each([
+    ['+421 905 123 456', 'tel:+421905123456'],
+    ['(02) 123-456', 'tel:(02)123-456'],
+    ['*123#', 'tel:*123%23'],
+    ['0905?x=1&y', 'tel:09051'],
+  ])('calls %j through %j and answers whether it opened', async (number, link) => {
+    const { links, service } = setUp();
+    links.answers.push(false);
+    expect(await service.openPhoneCallTo(number)).toBe(false);
+    expect(links.opened[0]!.url).toBe(link);
+  });
+
   it('falls back from the video app to the browser', async () => {
     const { links, service } = setUp();
     links.answers.push(false);

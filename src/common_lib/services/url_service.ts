@@ -38,6 +38,15 @@ export function mailToLink(address: string, query: string | undefined): string {
   return query === undefined ? `mailto:${encodedAddress}` : `mailto:${encodedAddress}?${query}`;
 }
 
+/**
+ * A "tel" link of the dial characters of a number. A leading "+" stays as it is (encoded it
+ * would no longer mark an international number); "#" is encoded so it cannot start a fragment.
+ */
+export function telLink(phoneNumber: string): string {
+  const number = phoneNumber.replace(/[^\d+*#,;()\-.]/g, '');
+  return `tel:${number.replace(/#/g, '%23')}`;
+}
+
 /** Links to web sites, mail, phone calls and tutorial videos. */
 export class UrlService {
   constructor(private readonly _deps: () => UrlServiceDependencies) {}
@@ -59,8 +68,7 @@ export class UrlService {
   }
 
   async openPhoneCallTo(phoneNumber: string): Promise<boolean> {
-    const number = phoneNumber.replace(/[^\d+*#,;()\- ]/g, '').replace(/ /g, '');
-    return platform().links.open(`tel:${encodeURIComponent(number)}`, 'platformDefault');
+    return platform().links.open(telLink(phoneNumber), 'platformDefault');
   }
 
   async openYoutubeVideo(videoId: string): Promise<void> {
