@@ -63,6 +63,12 @@ test('the splash shows first, then the home shell on "Try colors" with three bar
 
   await page.getByRole('tab', { name: 'More' }).click();
   await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('More');
+
+  // A later start shows the first onboarding page alone.
+  await page.reload();
+  await page.getByText('Try any color').waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('home-view').waitFor();
   await context.close();
 });
 
