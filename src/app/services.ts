@@ -261,6 +261,7 @@ export class Services {
           navigation.popUntilFirst();
           void navigation.navigateTo(appRouteNames.panoramaView);
         },
+        currentProjectService: () => Services.currentProjectService,
       }),
   );
   static get dialogService(): DialogService {

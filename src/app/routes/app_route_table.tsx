@@ -5,6 +5,9 @@ import {
 } from '../../common_lib/services/navigation/route_table';
 import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
 import { HomeView } from '../../UI/screens/home/home_view';
+import { appProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_app_dependencies';
+import { setDefaultProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_dependencies';
+import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
 import {
   HomeViewArguments,
   PanoramaViewArguments,
@@ -21,8 +24,9 @@ export function buildAppRouteTable(): RouteTable {
       return <HomeView initialPageType={args.initialPageType} />;
     },
     [appRouteNames.projectEditView]: (settings) => {
-      requiredArguments(settings, ProjectEditViewArguments);
-      return <RoutePlaceholder title="ProjectEditView" />;
+      const args = requiredArguments(settings, ProjectEditViewArguments);
+      setDefaultProjectEditDependencies(appProjectEditDependencies);
+      return <ProjectEditView key={args.key} project={args.initialProject} />;
     },
     [appRouteNames.projectPreviewView]: (settings) => {
       requiredArguments(settings, ProjectPreviewViewArguments);

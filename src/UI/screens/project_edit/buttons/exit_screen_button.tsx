@@ -1,0 +1,47 @@
+import { Box } from '@mui/material';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
+import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
+import { ShadowIcon } from '../../../../common_lib/UI/global/shadow_icon';
+import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import {
+  projectEditDependencies,
+  type ProjectEditDependencies,
+} from '../project_edit_dependencies';
+
+export class ExitScreenButtonViewModel extends LassoAwareViewModel {
+  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
+    super(_deps.currentProjectService().lassoToolsReactiveService);
+  }
+
+  goBack(): void {
+    if (this.lassoCurrentlyInUse) return;
+    this._deps.goBack();
+  }
+}
+
+/** Leaves the editor; hidden and inert while a lasso is in use. */
+export function ExitScreenButtonView({ iconColor }: { iconColor?: string }) {
+  const model = useViewModel(() => new ExitScreenButtonViewModel());
+  const hidden = model.lassoCurrentlyInUse;
+  return (
+    <Box
+      sx={{
+        opacity: hidden ? 0 : 1,
+        transition: 'opacity 200ms linear',
+        pointerEvents: hidden ? 'none' : undefined,
+      }}
+    >
+      <ReactiveButton ariaLabel="back" testId="exit_screen_button" onTap={() => model.goBack()}>
+        <Box sx={{ p: '10px', display: 'flex' }}>
+          <ShadowIcon
+            icon={ArrowBackIosNewRounded}
+            size={32}
+            color={iconColor ?? '#FFFFFF'}
+            shadowOffset={1}
+          />
+        </Box>
+      </ReactiveButton>
+    </Box>
+  );
+}

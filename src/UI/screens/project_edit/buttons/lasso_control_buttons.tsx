@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import DoneRounded from '@mui/icons-material/DoneRounded';
+import type { Listenable } from '../../../../common_lib/models/listenable';
+import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
+import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
+import { ColorPaletteType } from '../../../../models/color_palette_type';
+import { enclosesArea } from '../../../../models/lasso_selection';
+import { rgbPaletteHeight } from '../../../../constants/custom_dimensions';
+import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
+import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
+import { OutlinedCloseButton } from '../../../global/screen_buttons';
+import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import {
+  projectEditDependencies,
+  type ProjectEditDependencies,
+} from '../project_edit_dependencies';
+
+export class LassoControlButtonsWithBackgroundBlurViewModel extends LassoAwareViewModel {
+  private readonly _editor: CurrentProjectReactiveService;
+
+  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
+    const editor = deps.currentProjectService();
+    super(editor.lassoToolsReactiveService);
+    this._editor = editor;
+  }
+
+  override get reactiveServices(): readonly Listenable[] {
+    return [this._editor.selectedToolReactiveService, this._editor.selectedColorReactiveService];
+  }
+
+  get isRgbPalette(): boolean {
+    return (
+      this._editor.selectedColorReactiveService.selectedProduct?.colorPaletteType ===
+      ColorPaletteType.rgbPicker
+    );
+  }
+
+  /**
+   * Fills the polygon and ends it. A polygon of fewer than three vertices (or none enclosing an
+   * area) stays open unchanged: there is nothing to fill. A failed fill leaves it open too.
+   */
+  async confirmSelectionOnPolygonalLasso(): Promise<void> {
+    const lasso = this._editor.lassoToolsReactiveService;
+    const selection = lasso.lassoSelection;
+    if (!selection || !enclosesArea(selection.points)) return;
+    const variant = this._editor.selectedColorReactiveService.colorVariantForPainting();
+    if (!variant) return;
+    await this._editor.imageProcessorReactiveService.fillSelectedLassoArea(
+      variant,
+      [...selection.points],
+      this._editor.selectedToolReactiveService.selectedTool,
+    );
+    lasso.polygonalLassoEnd();
+    this._editor.selectedToolReactiveService.onSelectedToolWasUsed();
+  }
+
+  cancelSelectionOnPolygonalLasso(): void {
+    this._editor.lassoToolsReactiveService.polygonalLassoEnd();
+  }
+}
+
+/**
+ * The palette, blurred and darkened while a lasso is in use; over it, while a polygon is open,
+ * the buttons that fill it or drop it.
+ */
+export function LassoControlButtonsWithBackgroundBlurView({ children }: { children: ReactNode }) {
+  const model = useViewModel(() => new LassoControlButtonsWithBackgroundBlurViewModel());
+  const { app } = useLocalizations();
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {children}
+      {model.lassoCurrentlyInUse && (
+        <Box
+          data-testid="lasso_blur_overlay"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backdropFilter: 'blur(5px)',
+            WebkitBackdropFilter: 'blur(5px)',
+            backgroundColor: 'rgba(0, 0, 0, 0.5)',
+          }}
+        >
+          {model.isPolygonalLassoCurrentlyInUse && (
+            <Box
+              sx={{
+                height: model.isRgbPalette ? rgbPaletteHeight : '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              <Box sx={{ width: 40 }} />
+              <MainControlButton
+                icon={DoneRounded}
+                title={app.confirm_selection}
+                size={MainControlButtonSize.l}
+                testId="confirm_selection_button"
+                onTap={() => model.confirmSelectionOnPolygonalLasso()}
+              />
+              <OutlinedCloseButton
+                ariaLabel="cancel selection"
+                testId="cancel_selection_button"
+                onTap={() => model.cancelSelectionOnPolygonalLasso()}
+              />
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useRef } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import type { SizeInt } from '../../../../common_lib/models/size_int';
+import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
+import type { LassoToolsReactiveService } from '../../../../services/reactive_services/lasso_tools_reactive_service';
+import { argbToCss } from '../argb_colors';
+import { ImagePainter } from './image_painter';
+import { SelectionPainter } from './selection_painter';
+
+const layerStyle = { position: 'absolute', left: 0, top: 0 } as const;
+
+/**
+ * A canvas of `size` drawing one image at the image's own resolution, so that it stays sharp
+ * when zoomed; it repaints only when the image changes.
+ */
+export function ImageLayer({
+  image,
+  size,
+  testId,
+}: {
+  image: DrawableImage | undefined;
+  size: SizeInt;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || !image) return;
+    new ImagePainter(image).paint(context, canvas.width, canvas.height);
+  }, [image]);
+  if (!image) return null;
+  return (
+    <canvas
+      ref={ref}
+      data-testid={testId}
+      width={image.width}
+      height={image.height}
+      style={{ ...layerStyle, width: size.width, height: size.height }}
+    />
+  );
+}
+
+/** Backing pixels per canvas pixel grow with the zoom up to this factor. */
+const maxSelectionResolution = 6;
+/** And the backing store stays below this many pixels. */
+const maxSelectionPixels = 16_000_000;
+
+/**
+ * The lasso being drawn. It listens to the lasso service itself and repaints once per frame
+ * while points change, without rebuilding the screen.
+ */
+export function SelectionLayer({
+  lassoTools,
+  scale,
+  size,
+}: {
+  lassoTools: LassoToolsReactiveService;
+  scale: number;
+  size: SizeInt;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = Math.min(
+    (globalThis.devicePixelRatio || 1) * Math.min(Math.max(scale, 1), maxSelectionResolution),
+    Math.sqrt(maxSelectionPixels / Math.max(1, size.width * size.height)),
+  );
+  useEffect(() => {
+    let frame: number | null = null;
+    const paint = () => {
+      frame = null;
+      const canvas = ref.current;
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      new SelectionPainter(lassoTools.lassoSelection, scale).paint(context);
+    };
+    paint();
+    const unsubscribe = lassoTools.addListener(() => {
+      frame ??= requestAnimationFrame(paint);
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [lassoTools, scale, ratio, size.width, size.height]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="selection_layer"
+      width={Math.round(size.width * ratio)}
+      height={Math.round(size.height * ratio)}
+      style={{ ...layerStyle, width: size.width, height: size.height, pointerEvents: 'none' }}
+    />
+  );
+}
+
+/**
+ * While a fill runs, a progress circle in the selected colour at the last pointer-up position
+ * (the photo's centre before any), sized so that it stays the same on screen at every zoom.
+ */
+export function PositionedLoadingCircleView({
+  isBusy,
+  position,
+  imageSizeOnScreen,
+  scale,
+  color,
+}: {
+  isBusy: boolean;
+  position: { x: number; y: number } | null;
+  imageSizeOnScreen: SizeInt;
+  scale: number;
+  color: number | null;
+}) {
+  if (!isBusy) return null;
+  const x = position?.x ?? imageSizeOnScreen.width / 2;
+  const y = position?.y ?? imageSizeOnScreen.height / 2;
+  const side = 35 / scale;
+  const stroke = 4 / scale;
+  return (
+    <Box
+      data-testid="canvas_loading_circle"
+      sx={{
+        ...layerStyle,
+        left: x - side / 2,
+        top: y - side / 2,
+        width: side,
+        height: side,
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress
+        size={side}
+        thickness={(stroke / side) * 44}
+        sx={{ color: color === null ? '#FFFFFF' : argbToCss(color), display: 'block' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { Listenable } from '../../../../common_lib/models/listenable';
+import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
+import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
+import { ToolButtonsView, UndoButtonView } from '../buttons/tool_buttons';
+import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import {
+  projectEditDependencies,
+  type ProjectEditDependencies,
+} from '../project_edit_dependencies';
+import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
+
+export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
+  private readonly _editor: CurrentProjectReactiveService;
+
+  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
+    const editor = deps.currentProjectService();
+    super(editor.lassoToolsReactiveService);
+    this._editor = editor;
+  }
+
+  override get reactiveServices(): readonly Listenable[] {
+    return [this._editor.expandFilledAreaReactiveService];
+  }
+
+  get areaExpanderBarVisible(): boolean {
+    return this._editor.expandFilledAreaReactiveService.areaExpanderBarVisible;
+  }
+}
+
+/**
+ * Above the palette body: the tool and undo buttons and, unfolding under them, the area expander
+ * bar; all of it fades out while a lasso is in use.
+ */
+export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode }) {
+  const model = useViewModel(() => new ButtonsAboveColorPaletteViewModel());
+  const hidden = model.lassoCurrentlyInUse;
+  // Only the controls take touches; the rest of this area lets them through to the canvas.
+  const touchable = hidden ? 'none' : 'auto';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+      <Box
+        data-testid="buttons_above_palette"
+        sx={{ opacity: hidden ? 0 : 1, transition: 'opacity 200ms linear' }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '2px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              pointerEvents: touchable,
+            }}
+          >
+            <ToolButtonsView />
+            <UndoButtonView />
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            overflow: 'hidden',
+            height: model.areaExpanderBarVisible ? areaExpanderBarHeight : 0,
+            transition: 'height 200ms ease-out',
+            pointerEvents: touchable,
+          }}
+        >
+          <AreaExpanderBarView />
+        </Box>
+      </Box>
+      <Box sx={{ pointerEvents: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}

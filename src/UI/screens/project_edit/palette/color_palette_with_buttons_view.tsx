@@ -1,0 +1,67 @@
+import { Box } from '@mui/material';
+import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
+import type { Listenable } from '../../../../common_lib/models/listenable';
+import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
+import { ColorPaletteType } from '../../../../models/color_palette_type';
+import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
+import {
+  projectEditDependencies,
+  type ProjectEditDependencies,
+} from '../project_edit_dependencies';
+import { GriddedColorPaletteWithButtonsView } from './gridded_color_palette';
+import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
+
+export class ColorPaletteWithButtonsViewModel extends BaseViewModel {
+  private readonly _editor: CurrentProjectReactiveService;
+
+  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
+    super();
+    this._editor = deps.currentProjectService();
+  }
+
+  override get reactiveServices(): readonly Listenable[] {
+    return [this._editor.selectedColorReactiveService];
+  }
+
+  /** Gridded unless the selected product has the RGB picker. */
+  get isGridded(): boolean {
+    return (
+      this._editor.selectedColorReactiveService.selectedProduct?.colorPaletteType !==
+      ColorPaletteType.rgbPicker
+    );
+  }
+}
+
+/** The palette slot at the bottom of the edit screen, by the selected product's palette kind. */
+export function ColorPaletteWithButtonsView({
+  screenWidth,
+  textScaleFactor,
+}: {
+  screenWidth: number;
+  textScaleFactor: number;
+}) {
+  const model = useViewModel(() => new ColorPaletteWithButtonsViewModel());
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        pointerEvents: 'none',
+        // The strip under the grid reaches into the system's bottom padding.
+        mb: 'calc(-1 * env(safe-area-inset-bottom))',
+      }}
+    >
+      {model.isGridded ? (
+        <GriddedColorPaletteWithButtonsView
+          screenWidth={screenWidth}
+          textScaleFactor={textScaleFactor}
+        />
+      ) : (
+        // The RGB palette body belongs to its own view, not built yet.
+        <ButtonsAboveColorPaletteView>{null}</ButtonsAboveColorPaletteView>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { FadeIn } from '../../../common_lib/UI/global/animated_visibility';
+import { LoadingBox } from '../../../common_lib/UI/global/loading_box';
+import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
+import { CustomDimensions } from '../../../constants/custom_dimensions';
+import type { Project } from '../../../models/project';
+import { observeElementSize, type ElementSize } from '../../../platform/layout/element_size';
+import { AppNameHeaderView, appNameHeaderHeight } from './app_name_header_view';
+import { ExitScreenButtonView } from './buttons/exit_screen_button';
+import { CanvasView } from './canvas/canvas_view';
+import { ColorPaletteWithButtonsView } from './palette/color_palette_with_buttons_view';
+import { projectEditDependencies } from './project_edit_dependencies';
+import { ProjectEditViewModel } from './project_edit_view_model';
+
+const screenBackground = '#121212';
+const headerIconColor = 'rgba(0, 0, 0, 0.54)';
+
+/** The screen on which a photo is painted. */
+export function ProjectEditView({ project }: { project: Project }) {
+  const model = useViewModel(() => new ProjectEditViewModel(project));
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [safeAreaSize, setSafeAreaSize] = useState<ElementSize | null>(null);
+  const showHeader = model.showAppNameHeader;
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    return observeElementSize(area, (size) => {
+      CustomDimensions.setDefaultCanvasSize(size);
+      setSafeAreaSize((previous) =>
+        previous?.width === size.width && previous.height === size.height ? previous : size,
+      );
+    });
+  }, []);
+
+  const deps = projectEditDependencies();
+  return (
+    <ThemeProvider theme={deps.darkTheme()}>
+      <Box
+        data-testid="project_edit_view"
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          backgroundColor: showHeader ? '#FFFFFF' : screenBackground,
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          ref={areaRef}
+          sx={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            backgroundColor: screenBackground,
+          }}
+        >
+          {!model.isInitialized || !safeAreaSize ? (
+            <LoadingBox isLoading />
+          ) : (
+            <>
+              <FadeIn>
+                <CanvasView safeAreaSize={safeAreaSize} />
+              </FadeIn>
+              {showHeader && <AppNameHeaderView appName={deps.appName()} />}
+              <ColorPaletteWithButtonsView screenWidth={safeAreaSize.width} textScaleFactor={1} />
+              <Box
+                sx={{ position: 'absolute', left: 0, top: showHeader ? appNameHeaderHeight : 0 }}
+              >
+                <ExitScreenButtonView iconColor={showHeader ? headerIconColor : undefined} />
+              </Box>
+            </>
+          )}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
