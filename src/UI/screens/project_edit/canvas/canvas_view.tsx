@@ -91,7 +91,7 @@ export function CanvasView({ safeAreaSize }: { safeAreaSize: { width: number; he
         maxScale={model.getImageZoomingLimit()}
         contentGestures={gestures}
         isOnContent={(target) =>
-          !model.isProjectInspirational &&
+          model.acceptsTouches &&
           target instanceof Node &&
           (stackRef.current?.contains(target) ?? false)
         }

@@ -102,6 +102,11 @@ export class CanvasViewModel extends BaseViewModel {
     return this._currentEditingProjectService.project?.isInspirational ?? false;
   }
 
+  /** An inspirational project is recoloured only: its canvas takes no touches but zooms. */
+  get acceptsTouches(): boolean {
+    return !this.isProjectInspirational;
+  }
+
   get isArModeActive(): boolean {
     return this._deps.lookAround().isArModeActive;
   }
