@@ -38,7 +38,6 @@ export interface KernelExports {
     barrier: number,
     cost: number,
     queue: number,
-    stack: number,
     depth: number,
     heads: number,
     w: number,
@@ -50,6 +49,7 @@ export interface KernelExports {
     bandRadius: number,
   ): void;
   fillGrow(level: number): void;
+  fillRelease(): void;
   fillMinX(): number;
   fillMinY(): number;
   fillMaxX(): number;

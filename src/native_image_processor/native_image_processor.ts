@@ -469,10 +469,11 @@ export class NativeImageProcessor {
 
   /** Frees the photo, edge map, mask, undo stack and buffers; the model stays loaded. */
   disposeAll(): Promise<void> {
-    return this._run(() => {
+    return this._run((k) => {
       this._replacePhoto(undefined);
       this._scratch?.free();
       this._scratch = undefined;
+      k.fillRelease();
     });
   }
 

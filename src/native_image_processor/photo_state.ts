@@ -5,7 +5,9 @@ import type { ImageSize } from './types';
 export const unpainted = 255;
 export const undoDepth = 20;
 /** The largest tolerance a fill or a rework can reach. */
-export const maxTolerance = 252;
+export const maxTolerance = 250;
+/** The barrier map's value on an edge (the kernels' edgeMark). */
+const edgeMark = 255;
 
 interface Fill {
   readonly seed: number;
@@ -22,7 +24,6 @@ interface Fill {
 interface FillBuffers {
   readonly cost: KernelBuffer;
   readonly queue: KernelBuffer;
-  readonly stack: KernelBuffer;
   readonly depth: KernelBuffer;
   readonly heads: KernelBuffer;
   readonly before: KernelBuffer;
@@ -174,8 +175,6 @@ export class PhotoState implements ImageSize {
         seedY,
         Math.floor(seedWindow / 2),
       ) >>> 0;
-    const buffers = this._ensureFillBuffers();
-    buffers.before.bytes().set(this.mask.bytes());
     const fill: Fill = { seed, colour, slot, bandRadius, barrier, levels: [], box: undefined };
     const painted = this._fillTo(fill, model, tolerance);
     this._lastFill = fill;
@@ -233,7 +232,6 @@ export class PhotoState implements ImageSize {
       this._luma,
       buffers?.cost,
       buffers?.queue,
-      buffers?.stack,
       buffers?.depth,
       buffers?.heads,
       buffers?.before,
@@ -258,7 +256,6 @@ export class PhotoState implements ImageSize {
         fill.barrier.pointer,
         b.cost.pointer,
         b.queue.pointer,
-        b.stack.pointer,
         b.depth.pointer,
         b.heads.pointer,
         this.width,
@@ -283,6 +280,7 @@ export class PhotoState implements ImageSize {
       maxX: Math.max(box?.maxX ?? -1, k.fillMaxX()),
       maxY: Math.max(box?.maxY ?? -1, k.fillMaxY()),
     };
+    this._keepUnfilledMask(b.before, box, fill.box);
     return k.fillApply(
       b.cost.pointer,
       this.mask.pointer,
@@ -297,6 +295,32 @@ export class PhotoState implements ImageSize {
     );
   }
 
+  /**
+   * Copies the mask into `before` where the fill's box grew from `kept` to `box`: outside the
+   * box it kept so far, the fill has never painted, so the mask there is still as it was.
+   */
+  private _keepUnfilledMask(
+    before: KernelBuffer,
+    kept: Fill['box'],
+    box: NonNullable<Fill['box']>,
+  ): void {
+    const mask = this.mask.bytes();
+    const target = before.bytes();
+    const copy = (row: number, from: number, to: number) => {
+      if (to < from) return;
+      const start = row * this.width;
+      target.set(mask.subarray(start + from, start + to + 1), start + from);
+    };
+    for (let y = box.minY; y <= box.maxY; y++) {
+      if (!kept || y < kept.minY || y > kept.maxY) {
+        copy(y, box.minX, box.maxX);
+      } else {
+        copy(y, box.minX, kept.minX - 1);
+        copy(y, kept.maxX + 1, box.maxX);
+      }
+    }
+  }
+
   /** The tapped pixel, or the nearest one within `reach` that is not on an edge. */
   private _seedPixel(
     x: number,
@@ -306,7 +330,7 @@ export class PhotoState implements ImageSize {
   ): number | undefined {
     const index = y * this.width + x;
     const map = barrier.bytes();
-    if (map[index] !== 2) return index;
+    if (map[index] !== edgeMark) return index;
     for (let r = 1; r <= reach; r++) {
       for (let dy = -r; dy <= r; dy++) {
         for (let dx = -r; dx <= r; dx++) {
@@ -314,7 +338,7 @@ export class PhotoState implements ImageSize {
           const xx = x + dx;
           const yy = y + dy;
           if (xx < 0 || yy < 0 || xx >= this.width || yy >= this.height) continue;
-          if (map[yy * this.width + xx] !== 2) return yy * this.width + xx;
+          if (map[yy * this.width + xx] !== edgeMark) return yy * this.width + xx;
         }
       }
     }
@@ -330,7 +354,7 @@ export class PhotoState implements ImageSize {
     return this._guide;
   }
 
-  /** 2 on an edge, 1 in the band around it, 0 elsewhere; all 0 before edges are computed. */
+  /** edgeMark on an edge, a band mark around it, 0 elsewhere; all 0 before edges are computed. */
   private _ensureBarrier(radius: number): KernelBuffer {
     const edges = this._edges;
     if (!this._barrier || (edges && this._barrier.radius !== radius)) {
@@ -359,7 +383,6 @@ export class PhotoState implements ImageSize {
       this._fillBuffers = {
         cost: new KernelBuffer(this._k, n),
         queue: new KernelBuffer(this._k, n * 4),
-        stack: new KernelBuffer(this._k, n * 4),
         depth: new KernelBuffer(this._k, n),
         heads: new KernelBuffer(this._k, 256 * 4),
         before: new KernelBuffer(this._k, n),

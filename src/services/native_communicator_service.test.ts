@@ -4,6 +4,7 @@ import { inProcessWorkerTransport } from '../common_lib/services/background_thre
 import { WorkerRegistry } from '../common_lib/services/background_thread/worker_registry';
 import { createWorkerFunctions } from '../app/worker_functions';
 import { encodeMaskFile, syntheticRoom } from '../native_image_processor';
+import { modelFile } from '../native_image_processor/testing/fake_host';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { nodeImageCodec } from '../platform/image_codec/node_image_codec';
 import { ColorVariant } from '../models/color_variant';
@@ -50,22 +51,9 @@ async function setUp(options: SetUpOptions = {}) {
     saveDirectoriesService: () => ({ mlModelsDir: '/documents/ml_models' }),
     nativeCommunicatorService: () => native,
     files: () => files,
-    loadAsset: async () => new TextEncoder().encode(JSON.stringify(modelJson())),
+    loadAsset: async () => modelFile(),
   });
   return { files, native, ml, stored: () => stored };
-}
-
-function modelJson() {
-  return {
-    format: 'velmora-edge-model',
-    version: 1,
-    blurSigma: 1.4,
-    chromaWeight: 2,
-    lowThreshold: 4,
-    highThreshold: 10,
-    fillLumaWeight: 8,
-    fillChromaWeight: 40,
-  };
 }
 
 async function writeRoom(files: MemoryFileSystem, width: number, height: number) {

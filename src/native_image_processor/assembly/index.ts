@@ -402,8 +402,11 @@ export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize): void {
   heap.free(sums);
 }
 
-// Barrier map at photo size from an edge map of a reduced copy: 2 on an edge, 1 within `radius`
-// pixels (square neighbourhood) of one, 0 elsewhere.
+// Barrier map at photo size from an edge map of a reduced copy: edgeMark on an edge, bandMark
+// within `radius` pixels (square neighbourhood) of one, 0 elsewhere. A fill starts its cost map
+// as a copy of it, so these marks are cost states too.
+export const edgeMark: u8 = 255;
+export const bandMark: u8 = 252;
 export function buildBarrier(
   edges: usize,
   ew: i32,
@@ -425,7 +428,7 @@ export function buildBarrier(
     const row = edges + <usize>(sy * ew);
     const out = barrier + <usize>(y * w);
     for (let x = 0; x < w; x++) {
-      store<u8>(out + x, load<u8>(row + load<i32>(columns + (<usize>x << 2))) != 0 ? 2 : 0);
+      store<u8>(out + x, load<u8>(row + load<i32>(columns + (<usize>x << 2))) != 0 ? edgeMark : 0);
     }
   }
   heap.free(columns);
@@ -435,12 +438,12 @@ export function buildBarrier(
     const row = barrier + <usize>(y * w);
     const out = band + <usize>(y * w);
     let count = 0;
-    for (let x = 0; x < radius && x < w; x++) if (load<u8>(row + x) == 2) count++;
+    for (let x = 0; x < radius && x < w; x++) if (load<u8>(row + x) == edgeMark) count++;
     for (let x = 0; x < w; x++) {
       const enter = x + radius;
-      if (enter < w && load<u8>(row + enter) == 2) count++;
+      if (enter < w && load<u8>(row + enter) == edgeMark) count++;
       const leave = x - radius - 1;
-      if (leave >= 0 && load<u8>(row + leave) == 2) count--;
+      if (leave >= 0 && load<u8>(row + leave) == edgeMark) count--;
       store<u8>(out + x, count > 0 ? 1 : 0);
     }
   }
@@ -453,7 +456,7 @@ export function buildBarrier(
       const leave = y - radius - 1;
       if (leave >= 0) count -= load<u8>(band + <usize>(leave * w + x));
       const i = <usize>(y * w + x);
-      if (count > 0 && load<u8>(barrier + i) == 0) store<u8>(barrier + i, 1);
+      if (count > 0 && load<u8>(barrier + i) == 0) store<u8>(barrier + i, bandMark);
     }
   }
   heap.free(band);
@@ -466,10 +469,11 @@ export function buildBarrier(
 // each later one from the frontier the earlier ones left (pixels too different for them, kept in
 // one queue per colour distance). A pixel's cost is the first level that reached it, so every
 // fill of a smaller tolerance lies inside every fill of a larger one.
-// cost: 0 unreached, level + 1 reached, frontierMark waiting in the queue, 255 never reachable.
+// cost: 0 unreached, level + 1 reached, bandMark unreached in an edge's band, frontierMark
+// waiting in the queue, 255 (edgeMark) never reachable.
 
 const frontierMark: u8 = 254;
-export const maxLevel: i32 = 252;
+export const maxLevel: i32 = 250;
 
 let fGuide: usize = 0;
 let fBarrier: usize = 0;
@@ -493,6 +497,7 @@ let fMinY: i32 = 0;
 let fMaxX: i32 = 0;
 let fMaxY: i32 = 0;
 let fTop: i32 = 0;
+let fStackCapacity: i32 = 0;
 
 @inline
 function distance(colour: u32): i32 {
@@ -511,10 +516,16 @@ function touch(x: i32, y: i32): void {
   if (y > fMaxY) fMaxY = y;
 }
 
+/** Pushes the reached run of pixels first..last (indexes in one row) on the segment stack. */
 @inline
-function push(q: i32): void {
-  store<i32>(fStack + (<usize>fTop << 2), q);
-  fTop++;
+function pushSegment(first: i32, last: i32): void {
+  if (fTop + 2 > fStackCapacity) {
+    fStackCapacity *= 2;
+    fStack = heap.realloc(fStack, <usize>fStackCapacity << 2);
+  }
+  store<i32>(fStack + (<usize>fTop << 2), first);
+  store<i32>(fStack + (<usize>(fTop + 1) << 2), last);
+  fTop += 2;
 }
 
 /**
@@ -525,14 +536,9 @@ function push(q: i32): void {
 @inline
 function joins(p: i32, q: i32, x: i32, y: i32): i32 {
   const state = load<u8>(fCost + <usize>q);
-  if (state != 0) return 0;
-  const bar = load<u8>(fBarrier + <usize>q);
-  if (bar == 2) {
-    store<u8>(fCost + <usize>q, 255);
-    return 0;
-  }
-  if (bar == 1) {
-    const fromBand = load<u8>(fBarrier + <usize>p) == 1;
+  if (state != 0) {
+    if (state != bandMark) return 0;
+    const fromBand = load<u8>(fBarrier + <usize>p) == bandMark;
     const depth = (fromBand ? <i32>load<u8>(fDepth + <usize>p) : 0) + 1;
     if (depth > fBandRadius) return 0;
     store<u8>(fDepth + <usize>q, <u8>depth);
@@ -550,59 +556,52 @@ function joins(p: i32, q: i32, x: i32, y: i32): i32 {
   return 0;
 }
 
-/** Reaches q at the current level and queues it for its span. */
+/** Reaches the joining runs of the row next to the segment [left, right] of row y (delta -w
+ * for the row above, +w below) and pushes each run as a segment. */
 @inline
-function reachAndPush(q: i32, x: i32, y: i32): void {
-  store<u8>(fCost + <usize>q, <u8>(fLevel + 1));
-  touch(x, y);
-  push(q);
+function scanNextRow(rowStart: i32, delta: i32, ny: i32, left: i32, right: i32, mark: u8): void {
+  let runStart = -1;
+  for (let x = left; x <= right; x++) {
+    const from = rowStart + x;
+    const q = from + delta;
+    if (joins(from, q, x, ny)) {
+      store<u8>(fCost + <usize>q, mark);
+      if (runStart < 0) runStart = q;
+    } else if (runStart >= 0) {
+      pushSegment(runStart, q - 1);
+      runStart = -1;
+    }
+  }
+  if (runStart >= 0) pushSegment(runStart, rowStart + right + delta);
 }
 
-/** Scanline flood of the current level from the pixels on the stack. */
+/** Scanline flood of the current level from the segments on the stack. Every pixel is looked at
+ * once from each neighbouring row and joins its segment as soon as it is found. */
 function floodLevel(): void {
   const w = fW;
   const mark = <u8>(fLevel + 1);
   // Rows from the index without a division: (p + 0.5) / w never lands on a whole number.
   const inverseWidth = 1.0 / <f64>w;
   while (fTop > 0) {
-    fTop--;
-    const p = load<i32>(fStack + (<usize>fTop << 2));
-    const y = <i32>((<f64>p + 0.5) * inverseWidth);
-    const x = p - y * w;
-    const rowStart = p - x;
-    let left = x;
+    fTop -= 2;
+    const first = load<i32>(fStack + (<usize>fTop << 2));
+    const last = load<i32>(fStack + (<usize>(fTop + 1) << 2));
+    const y = <i32>((<f64>first + 0.5) * inverseWidth);
+    const rowStart = y * w;
+    let left = first - rowStart;
+    let right = last - rowStart;
     while (left > 0 && joins(rowStart + left, rowStart + left - 1, left - 1, y)) {
       left--;
       store<u8>(fCost + <usize>(rowStart + left), mark);
     }
-    let right = x;
     while (right < w - 1 && joins(rowStart + right, rowStart + right + 1, right + 1, y)) {
       right++;
       store<u8>(fCost + <usize>(rowStart + right), mark);
     }
     touch(left, y);
     touch(right, y);
-    for (let pass = 0; pass < 2; pass++) {
-      const ny = pass == 0 ? y - 1 : y + 1;
-      if (ny < 0 || ny >= fH) continue;
-      const delta = pass == 0 ? -w : w;
-      // Of each run of joining pixels in the next row only the first is reached and queued:
-      // its own span takes the rest. Band pixels are queued one by one to keep their depth.
-      let inRun = false;
-      for (let xx = left; xx <= right; xx++) {
-        const from = rowStart + xx;
-        const q = from + delta;
-        if (inRun && load<u8>(fCost + <usize>q) == 0 && load<u8>(fBarrier + <usize>q) == 0) {
-          if (distance(load<u32>(fGuide + (<usize>q << 2))) <= fLevel) continue;
-        }
-        if (joins(from, q, xx, ny)) {
-          reachAndPush(q, xx, ny);
-          inRun = load<u8>(fBarrier + <usize>q) == 0;
-        } else {
-          inRun = false;
-        }
-      }
-    }
+    if (y > 0) scanNextRow(rowStart, -w, y - 1, left, right, mark);
+    if (y < fH - 1) scanNextRow(rowStart, w, y + 1, left, right, mark);
   }
 }
 
@@ -623,7 +622,7 @@ export function seedColour(guide: usize, barrier: usize, w: i32, h: i32, x: i32,
     for (let xx = x - half; xx <= x + half; xx++) {
       if (xx < 0 || xx >= w) continue;
       const i = <usize>(yy * w + xx);
-      if (load<u8>(barrier + i) == 2) continue;
+      if (load<u8>(barrier + i) == edgeMark) continue;
       const colour = load<u32>(guide + (i << 2));
       if (distance(colour) > 12) continue;
       sl += <i32>(colour & 255);
@@ -636,13 +635,12 @@ export function seedColour(guide: usize, barrier: usize, w: i32, h: i32, x: i32,
   return <u32>(sl / count) | (<u32>(sb / count) << 8) | (<u32>(sr / count) << 16);
 }
 
-/** Starts a fill; stack and queue are n x 4 bytes, cost and depth n bytes, heads 256 x 4. */
+/** Starts a fill; queue is n x 4 bytes, cost and depth n bytes, heads 256 x 4. */
 export function fillBegin(
   guide: usize,
   barrier: usize,
   cost: usize,
   queue: usize,
-  stack: usize,
   depth: usize,
   heads: usize,
   w: i32,
@@ -657,8 +655,11 @@ export function fillBegin(
   fBarrier = barrier;
   fCost = cost;
   fQueue = queue;
-  fStack = stack;
   fDepth = depth;
+  if (fStack == 0) {
+    fStackCapacity = 1 << 16;
+    fStack = heap.alloc(<usize>fStackCapacity << 2);
+  }
   fHeads = heads;
   fW = w;
   fH = h;
@@ -671,7 +672,7 @@ export function fillBegin(
   fLumaWeight = lumaWeight;
   fChromaWeight = chromaWeight;
   fTop = 0;
-  memory.fill(cost, 0, <usize>(w * h));
+  memory.copy(cost, barrier, <usize>(w * h));
   for (let b: usize = 0; b < 256; b++) store<i32>(heads + (b << 2), -1);
   fMinX = w;
   fMinY = h;
@@ -689,21 +690,31 @@ export function fillGrow(level: i32): void {
   const mark = <u8>(level + 1);
   if (previous < 0) {
     store<u8>(fDepth + <usize>fSeed, 0);
+    store<u8>(fCost + <usize>fSeed, mark);
     const y = fSeed / fW;
-    reachAndPush(fSeed, fSeed - y * fW, y);
+    touch(fSeed - y * fW, y);
+    pushSegment(fSeed, fSeed);
   } else {
     for (let d = previous + 1; d <= level; d++) {
       const head = fHeads + (<usize>d << 2);
       let q = load<i32>(head);
       while (q >= 0) {
         store<u8>(fCost + <usize>q, mark);
-        push(q);
+        pushSegment(q, q);
         q = load<i32>(fQueue + (<usize>q << 2));
       }
       store<i32>(head, -1);
     }
   }
   floodLevel();
+}
+
+/** Frees the fill's segment stack (it grows with the largest fill made). */
+export function fillRelease(): void {
+  if (fStack != 0) heap.free(fStack);
+  fStack = 0;
+  fStackCapacity = 0;
+  fTop = 0;
 }
 
 export function fillMinX(): i32 {
