@@ -1,18 +1,19 @@
-import { BaseViewModel } from '../../../common_lib/models/base_view_model';
-import type { LassoToolsReactiveService } from '../../../services/reactive_services/lasso_tools_reactive_service';
+import { EditorViewModel } from './editor_view_model';
+import type { ProjectEditDependencies } from './project_edit_dependencies';
 
 /**
  * A view model that rebuilds its view when a lasso starts or ends, not at every point of it.
  */
-export class LassoAwareViewModel extends BaseViewModel {
+export class LassoAwareViewModel extends EditorViewModel {
   private _lassoCurrentlyInUse: boolean;
 
-  constructor(private readonly _lassoTools: LassoToolsReactiveService) {
-    super();
-    this._lassoCurrentlyInUse = _lassoTools.lassoCurrentlyInUse;
+  constructor(deps?: ProjectEditDependencies) {
+    super(deps);
+    const lassoTools = this.editor.lassoToolsReactiveService;
+    this._lassoCurrentlyInUse = lassoTools.lassoCurrentlyInUse;
     this.addDisposer(
-      _lassoTools.addListener(() => {
-        const inUse = _lassoTools.lassoCurrentlyInUse;
+      lassoTools.addListener(() => {
+        const inUse = lassoTools.lassoCurrentlyInUse;
         if (inUse === this._lassoCurrentlyInUse) return;
         this.setState(() => {
           this._lassoCurrentlyInUse = inUse;
@@ -26,6 +27,6 @@ export class LassoAwareViewModel extends BaseViewModel {
   }
 
   get isPolygonalLassoCurrentlyInUse(): boolean {
-    return this._lassoTools.isPolygonalLassoCurrentlyInUse;
+    return this.editor.lassoToolsReactiveService.isPolygonalLassoCurrentlyInUse;
   }
 }

@@ -4,19 +4,11 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { ShadowIcon } from '../../../../common_lib/UI/global/shadow_icon';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 
 export class ExitScreenButtonViewModel extends LassoAwareViewModel {
-  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
-    super(_deps.currentProjectService().lassoToolsReactiveService);
-  }
-
   goBack(): void {
     if (this.lassoCurrentlyInUse) return;
-    this._deps.goBack();
+    this.deps.goBack();
   }
 }
 

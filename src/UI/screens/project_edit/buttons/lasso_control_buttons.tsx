@@ -7,31 +7,18 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
 import { enclosesArea } from '../../../../models/lasso_selection';
 import { rgbPaletteHeight } from '../../../../constants/custom_dimensions';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
 import { OutlinedCloseButton } from '../../../global/screen_buttons';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 
 export class LassoControlButtonsWithBackgroundBlurViewModel extends LassoAwareViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
-    const editor = deps.currentProjectService();
-    super(editor.lassoToolsReactiveService);
-    this._editor = editor;
-  }
-
   override get reactiveServices(): readonly Listenable[] {
-    return [this._editor.selectedToolReactiveService, this._editor.selectedColorReactiveService];
+    return [this.editor.selectedToolReactiveService, this.editor.selectedColorReactiveService];
   }
 
   get isRgbPalette(): boolean {
     return (
-      this._editor.selectedColorReactiveService.selectedProduct?.colorPaletteType ===
+      this.editor.selectedColorReactiveService.selectedProduct?.colorPaletteType ===
       ColorPaletteType.rgbPicker
     );
   }
@@ -41,22 +28,22 @@ export class LassoControlButtonsWithBackgroundBlurViewModel extends LassoAwareVi
    * area) stays open unchanged: there is nothing to fill. A failed fill leaves it open too.
    */
   async confirmSelectionOnPolygonalLasso(): Promise<void> {
-    const lasso = this._editor.lassoToolsReactiveService;
+    const lasso = this.editor.lassoToolsReactiveService;
     const selection = lasso.lassoSelection;
     if (!selection || !enclosesArea(selection.points)) return;
-    const variant = this._editor.selectedColorReactiveService.colorVariantForPainting();
+    const variant = this.editor.selectedColorReactiveService.colorVariantForPainting();
     if (!variant) return;
-    await this._editor.imageProcessorReactiveService.fillSelectedLassoArea(
+    await this.editor.imageProcessorReactiveService.fillSelectedLassoArea(
       variant,
       [...selection.points],
-      this._editor.selectedToolReactiveService.selectedTool,
+      this.editor.selectedToolReactiveService.selectedTool,
     );
     lasso.polygonalLassoEnd();
-    this._editor.selectedToolReactiveService.onSelectedToolWasUsed();
+    this.editor.selectedToolReactiveService.onSelectedToolWasUsed();
   }
 
   cancelSelectionOnPolygonalLasso(): void {
-    this._editor.lassoToolsReactiveService.polygonalLassoEnd();
+    this.editor.lassoToolsReactiveService.polygonalLassoEnd();
   }
 }
 

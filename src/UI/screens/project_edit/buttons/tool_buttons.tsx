@@ -1,16 +1,11 @@
 import { Box } from '@mui/material';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { Tool } from '../../../../enums/tool';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import { ScreenButton, ScreenButtonFilled } from '../../../global/screen_buttons';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 import { toolIcons } from './tool_icons';
+import { EditorViewModel } from '../editor_view_model';
 
 /** The tool list from top to bottom. */
 export const toolOptionsOrder: readonly Tool[] = [
@@ -21,30 +16,23 @@ export const toolOptionsOrder: readonly Tool[] = [
   Tool.bucket,
 ];
 
-export class ToolButtonsViewModel extends BaseViewModel {
+export class ToolButtonsViewModel extends EditorViewModel {
   areToolOptionsExpanded = false;
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = _deps.currentProjectService();
-  }
-
   override get reactiveServices(): readonly Listenable[] {
-    return [this._editor.selectedToolReactiveService];
+    return [this.editor.selectedToolReactiveService];
   }
 
   get selectedTool(): Tool {
-    return this._editor.selectedToolReactiveService.selectedTool;
+    return this.editor.selectedToolReactiveService.selectedTool;
   }
 
   get isProjectInspirational(): boolean {
-    return this._editor.project?.isInspirational ?? false;
+    return this.editor.project?.isInspirational ?? false;
   }
 
   hideOptionsAndSetSelectedTool(tool: Tool): void {
-    this._editor.selectedToolReactiveService.setSelectedTool(tool);
-    this._editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
+    this.editor.selectedToolReactiveService.setSelectedTool(tool);
+    this.editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
     this.setState(() => {
       this.areToolOptionsExpanded = false;
     });
@@ -54,8 +42,8 @@ export class ToolButtonsViewModel extends BaseViewModel {
     this.setState(() => {
       this.areToolOptionsExpanded = !this.areToolOptionsExpanded;
     });
-    void this._deps.preferences().setWasToolsEverVisited();
-    this._deps.analytics().logToolOptionsToggled(this.areToolOptionsExpanded);
+    void this.deps.preferences().setWasToolsEverVisited();
+    this.deps.analytics().logToolOptionsToggled(this.areToolOptionsExpanded);
   }
 }
 
@@ -89,21 +77,14 @@ export function ToolButtonsView() {
   );
 }
 
-export class UndoButtonViewModel extends BaseViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = deps.currentProjectService();
-  }
-
+export class UndoButtonViewModel extends EditorViewModel {
   get isProjectInspirational(): boolean {
-    return this._editor.project?.isInspirational ?? false;
+    return this.editor.project?.isInspirational ?? false;
   }
 
   async undoLastChangeInCanvas(): Promise<void> {
-    this._editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
-    await this._editor.imageProcessorReactiveService.undoLastChange();
+    this.editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
+    await this.editor.imageProcessorReactiveService.undoLastChange();
   }
 }
 

@@ -1,28 +1,16 @@
 import { useRef, type PointerEvent } from 'react';
 import { Box, Slider, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { logger } from '../../../../common_lib/services/logger';
 import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
+import { EditorViewModel } from '../editor_view_model';
 
-export class AreaExpanderBarViewModel extends BaseViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = deps.currentProjectService();
-  }
-
+export class AreaExpanderBarViewModel extends EditorViewModel {
   private get _service() {
-    return this._editor.expandFilledAreaReactiveService;
+    return this.editor.expandFilledAreaReactiveService;
   }
 
   override get reactiveServices(): readonly Listenable[] {
@@ -43,7 +31,7 @@ export class AreaExpanderBarViewModel extends BaseViewModel {
 
   setSliderValue(value: number): void {
     this._service.setSliderValue(value);
-    this._editor.imageProcessorReactiveService
+    this.editor.imageProcessorReactiveService
       .adjustLastFilledArea(value / 100)
       .catch((error: unknown) => {
         logger.e('Adjusting the filled area failed', error);

@@ -3,37 +3,25 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import { CommonLocalizations } from '../../../../common_lib/app/localization/common_localizations';
 import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
-import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { logger } from '../../../../common_lib/services/logger';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import type { ColorVariant } from '../../../../models/color_variant';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
 import { relativeLuminance } from '../argb_colors';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 import { webBuyLink } from './buy_link';
 import { ColorInfoText } from './color_info_text';
+import { EditorViewModel } from '../editor_view_model';
 
 const pauseBeforeOpeningMs = 50;
 
-export class BottomColorDetailViewModel extends BaseViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = _deps.currentProjectService();
-  }
-
+export class BottomColorDetailViewModel extends EditorViewModel {
   override get reactiveServices(): readonly Listenable[] {
-    return [this._editor.selectedColorReactiveService];
+    return [this.editor.selectedColorReactiveService];
   }
 
   get selectedColorVariant(): ColorVariant | null {
-    return this._editor.selectedColorReactiveService.selectedColorVariantForSelectedProduct;
+    return this.editor.selectedColorReactiveService.selectedColorVariantForSelectedProduct;
   }
 
   get showBuyButton(): boolean {
@@ -44,16 +32,16 @@ export class BottomColorDetailViewModel extends BaseViewModel {
   async buyColorOnEshop(): Promise<void> {
     const variant = this.selectedColorVariant;
     if (!variant) return;
-    await this._deps.lightHaptic({ postponeFeedbackIfTooClose: true });
+    await this.deps.lightHaptic({ postponeFeedbackIfTooClose: true });
     await new Promise((resolve) => setTimeout(resolve, pauseBeforeOpeningMs));
     const link = webBuyLink(variant.buyLink);
     if (link === null) {
       logger.w(`Refused to open a buy link that is not a web address: ${variant.buyLink}`);
-      this._deps.showErrorSnackbar(CommonLocalizations.current.this_link_does_not_work);
+      this.deps.showErrorSnackbar(CommonLocalizations.current.this_link_does_not_work);
       return;
     }
-    await this._deps.openWebsite(link);
-    this._deps.analytics().logBuyColorClicked(variant);
+    await this.deps.openWebsite(link);
+    this.deps.analytics().logBuyColorClicked(variant);
   }
 }
 

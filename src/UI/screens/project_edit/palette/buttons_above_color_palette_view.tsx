@@ -2,30 +2,17 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import { ToolButtonsView, UndoButtonView } from '../buttons/tool_buttons';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
 
 export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
-    const editor = deps.currentProjectService();
-    super(editor.lassoToolsReactiveService);
-    this._editor = editor;
-  }
-
   override get reactiveServices(): readonly Listenable[] {
-    return [this._editor.expandFilledAreaReactiveService];
+    return [this.editor.expandFilledAreaReactiveService];
   }
 
   get areaExpanderBarVisible(): boolean {
-    return this._editor.expandFilledAreaReactiveService.areaExpanderBarVisible;
+    return this.editor.expandFilledAreaReactiveService.areaExpanderBarVisible;
   }
 }
 

@@ -1,32 +1,20 @@
 import { Box } from '@mui/material';
-import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
 import { GriddedColorPaletteWithButtonsView } from './gridded_color_palette';
 import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
+import { EditorViewModel } from '../editor_view_model';
 
-export class ColorPaletteWithButtonsViewModel extends BaseViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = deps.currentProjectService();
-  }
-
+export class ColorPaletteWithButtonsViewModel extends EditorViewModel {
   override get reactiveServices(): readonly Listenable[] {
-    return [this._editor.selectedColorReactiveService];
+    return [this.editor.selectedColorReactiveService];
   }
 
   /** Gridded unless the selected product has the RGB picker. */
   get isGridded(): boolean {
     return (
-      this._editor.selectedColorReactiveService.selectedProduct?.colorPaletteType !==
+      this.editor.selectedColorReactiveService.selectedProduct?.colorPaletteType !==
       ColorPaletteType.rgbPicker
     );
   }

@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { logger } from '../../../../common_lib/services/logger';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
@@ -7,15 +6,11 @@ import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button
 import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import { colorDetailBarHeight } from '../../../../constants/custom_dimensions';
 import type { ColorVariant } from '../../../../models/color_variant';
-import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import { InteractiveViewer } from '../../../global/interactive_viewer/interactive_viewer';
 import { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
 import { argbToCss, relativeLuminance } from '../argb_colors';
 import { LassoControlButtonsWithBackgroundBlurView } from '../buttons/lasso_control_buttons';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
+import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { BottomColorDetailView } from './bottom_color_detail_view';
 import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
 import {
@@ -23,18 +18,17 @@ import {
   griddedGridViewportHeight,
   selectedColorCenteringShift,
 } from './gridded_palette_geometry';
+import { EditorViewModel } from '../editor_view_model';
 
-export class GriddedColorPaletteWithButtonsViewModel extends BaseViewModel {
+export class GriddedColorPaletteWithButtonsViewModel extends EditorViewModel {
   readonly transformationController = new TransformationController();
-  private readonly _editor: CurrentProjectReactiveService;
 
   constructor(
     private readonly _screenWidth: number,
     private readonly _textScaleFactor: number,
-    deps: ProjectEditDependencies = projectEditDependencies(),
+    deps?: ProjectEditDependencies,
   ) {
-    super();
-    this._editor = deps.currentProjectService();
+    super(deps);
     this.makeSelectedColorInCenter(_screenWidth, _textScaleFactor);
     // Cancelled with the palette, so a disposed palette is never written to.
     this.addDisposer(
@@ -45,7 +39,7 @@ export class GriddedColorPaletteWithButtonsViewModel extends BaseViewModel {
   }
 
   private get _selectedColorReactiveService() {
-    return this._editor.selectedColorReactiveService;
+    return this.editor.selectedColorReactiveService;
   }
 
   override get reactiveServices(): readonly Listenable[] {
@@ -85,25 +79,18 @@ export class GriddedColorPaletteWithButtonsViewModel extends BaseViewModel {
   }
 }
 
-export class GridCellViewModel extends BaseViewModel {
-  private readonly _editor: CurrentProjectReactiveService;
-
-  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
-    super();
-    this._editor = _deps.currentProjectService();
-  }
-
+export class GridCellViewModel extends EditorViewModel {
   /** Selects the colour; in an inspirational project, or when asked to, repaints with it. */
   async setSelectedColorVariantForSelectedProduct(colorVariant: ColorVariant): Promise<void> {
-    await this._editor.selectedColorReactiveService.selectColorVariantFromPalette(colorVariant);
+    await this.editor.selectedColorReactiveService.selectColorVariantFromPalette(colorVariant);
   }
 
   hideAreaExpanderBar(): void {
-    this._editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
+    this.editor.expandFilledAreaReactiveService.hideAreaExpanderBar();
   }
 
   showColorDetailDialog(colorVariant: ColorVariant): void {
-    this._deps
+    this.deps
       .dialogs()
       .showColorDetailDialog(colorVariant)
       .catch((error: unknown) => logger.e('The colour detail could not be shown', error));
