@@ -1,4 +1,5 @@
 import type { AdUnitIds } from '../common_lib/app/common_app_config';
+import type { FirebaseSettings } from '../platform/firebase/firebase_settings';
 
 /**
  * Settings of the build, read from environment variables at build time (VITE_*). Vendor keys
@@ -12,6 +13,10 @@ interface BuildEnvironment {
   readonly VITE_AD_UNIT_ANDROID_INTERSTITIAL?: string;
   readonly VITE_AD_UNIT_IOS_BANNER?: string;
   readonly VITE_AD_UNIT_IOS_INTERSTITIAL?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly DEV?: boolean;
 }
 
@@ -43,5 +48,16 @@ export const buildSettings = {
       iosBanner: iosBanner!,
       iosInterstitial: iosInterstitial!,
     };
+  })(),
+  /** The Firebase web app; remote configuration and analytics use the vendor SDK only with it. */
+  firebase: ((): FirebaseSettings | undefined => {
+    const apiKey = setting(env.VITE_FIREBASE_API_KEY);
+    const projectId = setting(env.VITE_FIREBASE_PROJECT_ID);
+    const appId = setting(env.VITE_FIREBASE_APP_ID);
+    if (!apiKey || !projectId || !appId) return undefined;
+    const measurementId = setting(env.VITE_FIREBASE_MEASUREMENT_ID);
+    return measurementId
+      ? { apiKey, projectId, appId, measurementId }
+      : { apiKey, projectId, appId };
   })(),
 };

@@ -12,6 +12,7 @@ import { buildCommonRouteTable } from '../common_lib/routes/common_route_table';
 import { platform } from '../platform/platform';
 import { FirebaseAnalyticsService } from '../services/firebase/firebase_analytics_service';
 import { FirebaseRemoteConfigService } from '../services/firebase/firebase_remote_config_service';
+import { analyticsBackend, remoteConfigBackend } from '../services/firebase/vendor_backends';
 import { DialogService } from '../services/dialog_service';
 import { SnackbarService } from '../services/snackbar_service';
 import { DeviceInfo } from '../services/device_info';
@@ -68,7 +69,12 @@ export class Services {
   private static readonly _firebaseAnalyticsService = new LazyField(
     () =>
       new FirebaseAnalyticsService(
-        buildSettings.isDevelopment ? new LoggingAnalyticsBackend() : new SilentAnalyticsBackend(),
+        analyticsBackend(
+          buildSettings.firebase,
+          buildSettings.isDevelopment
+            ? new LoggingAnalyticsBackend()
+            : new SilentAnalyticsBackend(),
+        ),
       ),
   );
   static get firebaseAnalyticsService(): FirebaseAnalyticsService {
@@ -81,7 +87,10 @@ export class Services {
   private static readonly _firebaseRemoteConfigService = new LazyField(() => {
     const origin = platform().device.appOrigin;
     return new FirebaseRemoteConfigService(
-      new EmbeddedRemoteConfigBackend(origin + embeddedRemoteConfigPath),
+      remoteConfigBackend(
+        buildSettings.firebase,
+        () => new EmbeddedRemoteConfigBackend(origin + embeddedRemoteConfigPath),
+      ),
       buildSettings.hostingUrl ?? origin + '/velmora',
     );
   });
