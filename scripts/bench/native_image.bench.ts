@@ -39,6 +39,19 @@ async function timed(count: number, step: () => Promise<unknown>): Promise<numbe
   return median(times);
 }
 
+async function timedPair(
+  ours: () => Promise<unknown>,
+  theirs: () => Promise<unknown>,
+): Promise<[number, number]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await timed(1, ours));
+    b.push(await timed(1, theirs));
+  }
+  return [median(a), median(b)];
+}
+
 interface OpenCv {
   Mat: { new (): CvMat; zeros(rows: number, cols: number, type: number): CvMat };
   matFromArray(rows: number, cols: number, type: number, data: Uint8Array): CvMat;
@@ -137,9 +150,7 @@ async function main(): Promise<void> {
   const fmt = (ms: number) => `${ms.toFixed(1).padStart(8)} ms`;
 
   for (const maxSide of [4000, 2000]) {
-    const decode = await timed(Math.min(runs, 3), () =>
-      library.loadPhotoFromStorage(photoPath, maxSide),
-    );
+    const pixels = (await library.loadPhotoFromStorage(photoPath, maxSide))!;
     const size = await library.getPhotoSize();
     const factor = size.width / source.image.width;
     const seed = {
@@ -148,10 +159,23 @@ async function main(): Promise<void> {
     };
     const level = floodFillLevel(size.height);
     const scale = edgeScale(size);
-    const edges = await timed(runs, () => library.computeEdgesWithAi(scale));
-    const fill = await timed(runs, () =>
-      library.floodFill(seed.x, seed.y, 0, level, 64, level * 10),
+    const rgba = cv.matFromArray(size.height, size.width, cv.CV_8UC4, pixels);
+    const rgb = new cv.Mat();
+    cv.cvtColor(rgba, rgb, cv.COLOR_RGBA2RGB);
+    let cvFilled = 0;
+    // Each of our runs is followed by OpenCV's, so that both see the same load on the machine.
+    const [edges, cvEdges] = await timedPair(
+      () => library.computeEdgesWithAi(scale),
+      async () => openCvEdges(cv, rgba, size.width, size.height, scale),
     );
+    const [fill, cvFill] = await timedPair(
+      () => library.floodFill(seed.x, seed.y, 0, level, 64, level * 10),
+      async () => {
+        cvFilled = openCvFill(cv, rgb, size.width, size.height, seed.x, seed.y);
+      },
+    );
+    rgba.delete();
+    rgb.delete();
     const filled = countPainted(await library.maskSnapshot(), 0);
     const rework = await timed(runs, async () => {
       await library.adjustLastFilledArea(areaAmount(0.8));
@@ -165,20 +189,9 @@ async function main(): Promise<void> {
     const maskSave = await timed(runs, () =>
       library.savePaintOverlayToFile('/bench-mask.gzipbytes', size.width, size.height),
     );
-
-    const pixels = (await library.loadPhotoFromStorage(photoPath, maxSide))!;
-    const rgba = cv.matFromArray(size.height, size.width, cv.CV_8UC4, pixels);
-    const rgb = new cv.Mat();
-    cv.cvtColor(rgba, rgb, cv.COLOR_RGBA2RGB);
-    let cvFilled = 0;
-    const cvEdges = await timed(runs, async () =>
-      openCvEdges(cv, rgba, size.width, size.height, scale),
+    const decode = await timed(Math.min(runs, 3), () =>
+      library.loadPhotoFromStorage(photoPath, maxSide),
     );
-    const cvFill = await timed(runs, async () => {
-      cvFilled = openCvFill(cv, rgb, size.width, size.height, seed.x, seed.y);
-    });
-    rgba.delete();
-    rgb.delete();
 
     console.log(
       `\n${size.width} x ${size.height} (${((size.width * size.height) / 1e6).toFixed(1)} MP), median of ${runs} runs`,

@@ -66,6 +66,15 @@ export interface KernelExports {
     tolerance: number,
     slot: number,
   ): number;
+  copyRect(
+    src: number,
+    dst: number,
+    w: number,
+    minX: number,
+    minY: number,
+    maxX: number,
+    maxY: number,
+  ): void;
   maskedArea(
     mask: number,
     w: number,

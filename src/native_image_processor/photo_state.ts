@@ -304,21 +304,16 @@ export class PhotoState implements ImageSize {
     kept: Fill['box'],
     box: NonNullable<Fill['box']>,
   ): void {
-    const mask = this.mask.bytes();
-    const target = before.bytes();
-    const copy = (row: number, from: number, to: number) => {
-      if (to < from) return;
-      const start = row * this.width;
-      target.set(mask.subarray(start + from, start + to + 1), start + from);
-    };
-    for (let y = box.minY; y <= box.maxY; y++) {
-      if (!kept || y < kept.minY || y > kept.maxY) {
-        copy(y, box.minX, box.maxX);
-      } else {
-        copy(y, box.minX, kept.minX - 1);
-        copy(y, kept.maxX + 1, box.maxX);
+    const copy = (minX: number, minY: number, maxX: number, maxY: number) => {
+      if (maxX >= minX && maxY >= minY) {
+        this._k.copyRect(this.mask.pointer, before.pointer, this.width, minX, minY, maxX, maxY);
       }
-    }
+    };
+    if (!kept) return copy(box.minX, box.minY, box.maxX, box.maxY);
+    copy(box.minX, box.minY, box.maxX, kept.minY - 1);
+    copy(box.minX, kept.maxY + 1, box.maxX, box.maxY);
+    copy(box.minX, kept.minY, kept.minX - 1, kept.maxY);
+    copy(kept.maxX + 1, kept.minY, box.maxX, kept.maxY);
   }
 
   /** The tapped pixel, or the nearest one within `reach` that is not on an edge. */

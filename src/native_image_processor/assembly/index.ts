@@ -516,16 +516,21 @@ function touch(x: i32, y: i32): void {
   if (y > fMaxY) fMaxY = y;
 }
 
-/** Pushes the reached run of pixels first..last (indexes in one row) on the segment stack. */
+/** Pushes the reached run of pixels first..last (indexes in one row) on the segment stack, with
+ * the columns of the segment it was found from (that row needs no second look there); `above`
+ * tells whether that segment lies in the row above. parentLeft -1: no such segment. */
 @inline
-function pushSegment(first: i32, last: i32): void {
-  if (fTop + 2 > fStackCapacity) {
+function pushSegment(first: i32, last: i32, parentLeft: i32, parentRight: i32, above: bool): void {
+  if (fTop + 4 > fStackCapacity) {
     fStackCapacity *= 2;
     fStack = heap.realloc(fStack, <usize>fStackCapacity << 2);
   }
-  store<i32>(fStack + (<usize>fTop << 2), first);
-  store<i32>(fStack + (<usize>(fTop + 1) << 2), last);
-  fTop += 2;
+  const top = fStack + (<usize>fTop << 2);
+  store<i32>(top, first);
+  store<i32>(top, last, 4);
+  store<i32>(top, parentLeft, 8);
+  store<i32>(top, above ? parentRight | 0x40000000 : parentRight, 12);
+  fTop += 4;
 }
 
 /**
@@ -557,35 +562,72 @@ function joins(p: i32, q: i32, x: i32, y: i32): i32 {
 }
 
 /** Reaches the joining runs of the row next to the segment [left, right] of row y (delta -w
- * for the row above, +w below) and pushes each run as a segment. */
+ * for the row above, +w below) between the columns from and to, and pushes each run. */
 @inline
-function scanNextRow(rowStart: i32, delta: i32, ny: i32, left: i32, right: i32, mark: u8): void {
+function scanNextRow(
+  rowStart: i32,
+  delta: i32,
+  ny: i32,
+  from: i32,
+  to: i32,
+  left: i32,
+  right: i32,
+  mark: u8,
+): void {
   let runStart = -1;
-  for (let x = left; x <= right; x++) {
-    const from = rowStart + x;
-    const q = from + delta;
-    if (joins(from, q, x, ny)) {
+  const above = delta > 0;
+  for (let x = from; x <= to; x++) {
+    const p = rowStart + x;
+    const q = p + delta;
+    if (joins(p, q, x, ny)) {
       store<u8>(fCost + <usize>q, mark);
       if (runStart < 0) runStart = q;
     } else if (runStart >= 0) {
-      pushSegment(runStart, q - 1);
+      pushSegment(runStart, q - 1, left, right, above);
       runStart = -1;
     }
   }
-  if (runStart >= 0) pushSegment(runStart, rowStart + right + delta);
+  if (runStart >= 0) pushSegment(runStart, rowStart + to + delta, left, right, above);
+}
+
+/** Scans the next row over [left, right] except the columns [skipFrom, skipTo]. */
+@inline
+function scanAround(
+  rowStart: i32,
+  delta: i32,
+  ny: i32,
+  left: i32,
+  right: i32,
+  skipFrom: i32,
+  skipTo: i32,
+  mark: u8,
+): void {
+  if (skipFrom < 0) {
+    scanNextRow(rowStart, delta, ny, left, right, left, right, mark);
+    return;
+  }
+  const before = skipFrom - 1 < right ? skipFrom - 1 : right;
+  if (left <= before) scanNextRow(rowStart, delta, ny, left, before, left, right, mark);
+  const after = skipTo + 1 > left ? skipTo + 1 : left;
+  if (after <= right) scanNextRow(rowStart, delta, ny, after, right, left, right, mark);
 }
 
 /** Scanline flood of the current level from the segments on the stack. Every pixel is looked at
- * once from each neighbouring row and joins its segment as soon as it is found. */
+ * once from each neighbouring row, except where that row is the segment it came from. */
 function floodLevel(): void {
   const w = fW;
   const mark = <u8>(fLevel + 1);
   // Rows from the index without a division: (p + 0.5) / w never lands on a whole number.
   const inverseWidth = 1.0 / <f64>w;
   while (fTop > 0) {
-    fTop -= 2;
-    const first = load<i32>(fStack + (<usize>fTop << 2));
-    const last = load<i32>(fStack + (<usize>(fTop + 1) << 2));
+    fTop -= 4;
+    const top = fStack + (<usize>fTop << 2);
+    const first = load<i32>(top);
+    const last = load<i32>(top, 4);
+    const parentLeft = load<i32>(top, 8);
+    const parentWord = load<i32>(top, 12);
+    const parentAbove = (parentWord & 0x40000000) != 0;
+    const parentRight = parentWord & 0x3fffffff;
     const y = <i32>((<f64>first + 0.5) * inverseWidth);
     const rowStart = y * w;
     let left = first - rowStart;
@@ -600,8 +642,14 @@ function floodLevel(): void {
     }
     touch(left, y);
     touch(right, y);
-    if (y > 0) scanNextRow(rowStart, -w, y - 1, left, right, mark);
-    if (y < fH - 1) scanNextRow(rowStart, w, y + 1, left, right, mark);
+    if (y > 0) {
+      const skip = parentAbove ? parentLeft : -1;
+      scanAround(rowStart, -w, y - 1, left, right, skip, parentRight, mark);
+    }
+    if (y < fH - 1) {
+      const skip = parentAbove || parentLeft < 0 ? -1 : parentLeft;
+      scanAround(rowStart, w, y + 1, left, right, skip, parentRight, mark);
+    }
   }
 }
 
@@ -693,14 +741,14 @@ export function fillGrow(level: i32): void {
     store<u8>(fCost + <usize>fSeed, mark);
     const y = fSeed / fW;
     touch(fSeed - y * fW, y);
-    pushSegment(fSeed, fSeed);
+    pushSegment(fSeed, fSeed, -1, 0, false);
   } else {
     for (let d = previous + 1; d <= level; d++) {
       const head = fHeads + (<usize>d << 2);
       let q = load<i32>(head);
       while (q >= 0) {
         store<u8>(fCost + <usize>q, mark);
-        pushSegment(q, q);
+        pushSegment(q, q, -1, 0, false);
         q = load<i32>(fQueue + (<usize>q << 2));
       }
       store<i32>(head, -1);
@@ -771,6 +819,16 @@ export function fillApply(
     }
   }
   return painted;
+}
+
+/** Copies the rectangle [minX, maxX] x [minY, maxY] of one byte plane into another. */
+export function copyRect(src: usize, dst: usize, w: i32, minX: i32, minY: i32, maxX: i32, maxY: i32): void {
+  if (maxX < minX) return;
+  const length = <usize>(maxX - minX + 1);
+  for (let y = minY; y <= maxY; y++) {
+    const offset = <usize>(y * w + minX);
+    memory.copy(dst + offset, src + offset, length);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
