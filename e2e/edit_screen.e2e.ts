@@ -326,6 +326,30 @@ describe('edit screen', () => {
     await page.waitForTimeout(300);
     await shot(page, '14_panned');
 
+    // A palette cell in view selects the colour of the next fill.
+    const before2 = await page.locator('[data-testid=bottom_color_detail]').innerText();
+    const grid = (await page.locator('[data-testid=palette_grid_viewer]').boundingBox())!;
+    const cells = page.locator('[data-testid^=grid_cell_]');
+    let cell = cells.first();
+    for (let i = 0; i < (await cells.count()); i++) {
+      const box = await cells.nth(i).boundingBox();
+      const inView =
+        box !== null &&
+        box.x > grid.x &&
+        box.x + box.width < grid.x + grid.width &&
+        box.y >= grid.y &&
+        box.y + box.height <= grid.y + grid.height;
+      if (inView && (await cells.nth(i).locator('[data-selected=false]').count())) {
+        cell = cells.nth(i);
+        break;
+      }
+    }
+    await tapTestId(page, touch, (await cell.getAttribute('data-testid'))!);
+    await expect
+      .poll(() => page.locator('[data-testid=bottom_color_detail]').innerText())
+      .not.toBe(before2);
+    expect(await cell.locator('[data-selected=true]').count()).toBe(1);
+
     // A tap after zooming paints the pixel under the finger: the ceiling there.
     const ceilingPoint = { x: 450, y: Math.round(room.ceilingBottom / 2) };
     let target = await screenPointOf(page, ceilingPoint);
@@ -354,6 +378,9 @@ describe('edit screen', () => {
     await tapTestId(page, touch, 'exit_screen_button');
     await page.getByText('Project was not saved').waitFor({ timeout: 20000 });
     await shot(page, '16_left_unsaved');
+    await page.getByText('SAVE', { exact: true }).tap();
+    await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+    await shot(page, '17_saved_from_snackbar');
     await context.close();
   }, 180000);
 });

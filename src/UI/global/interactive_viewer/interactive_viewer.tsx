@@ -122,7 +122,8 @@ export function InteractiveViewer(props: InteractiveViewerProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // Captured by the element pressed, so that it hears its own up and the viewer hears all moves.
+    if (event.target instanceof Element) event.target.setPointerCapture?.(event.pointerId);
     recognizer.current?.pointerDown({
       id: event.pointerId,
       position: pointOf(event),

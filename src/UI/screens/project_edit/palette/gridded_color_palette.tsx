@@ -129,8 +129,9 @@ export function GridCellView({
       ariaLabel={gridCellLabel(colorVariant)}
       pressedOpacity={1}
       onTap={async () => {
+        const selecting = model.setSelectedColorVariantForSelectedProduct(colorVariant);
         model.hideAreaExpanderBar();
-        await model.setSelectedColorVariantForSelectedProduct(colorVariant);
+        await selecting;
       }}
       onLongPressStart={() => model.showColorDetailDialog(colorVariant)}
     >
