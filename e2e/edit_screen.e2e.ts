@@ -350,6 +350,16 @@ describe('edit screen', () => {
       .not.toBe(before2);
     expect(await cell.locator('[data-selected=true]').count()).toBe(1);
 
+    // A long press on a cell shows its colour large, without selecting it.
+    const cellBox = (await cell.boundingBox())!;
+    const cellCentre = { x: cellBox.x + cellBox.width / 2, y: cellBox.y + cellBox.height / 2 };
+    await touch.drag([cellCentre, cellCentre], { holdMs: 800, steps: 1 });
+    await page.getByText('Color preview', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, '15a_color_preview');
+    await tapTestId(page, touch, 'dialog_main_button');
+    await page.getByText('Color preview', { exact: true }).waitFor({ state: 'detached' });
+
     // A tap after zooming paints the pixel under the finger: the ceiling there.
     const ceilingPoint = { x: 450, y: Math.round(room.ceilingBottom / 2) };
     let target = await screenPointOf(page, ceilingPoint);

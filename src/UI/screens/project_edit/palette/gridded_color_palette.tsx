@@ -3,6 +3,7 @@ import type { Listenable } from '../../../../common_lib/models/listenable';
 import { logger } from '../../../../common_lib/services/logger';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
+import { swallowClickAfterRelease } from '../../../../platform/pointer/ghost_clicks';
 import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import { colorDetailBarHeight } from '../../../../constants/custom_dimensions';
 import type { ColorVariant } from '../../../../models/color_variant';
@@ -133,7 +134,10 @@ export function GridCellView({
         model.hideAreaExpanderBar();
         await selecting;
       }}
-      onLongPressStart={() => model.showColorDetailDialog(colorVariant)}
+      onLongPressStart={() => {
+        swallowClickAfterRelease();
+        model.showColorDetailDialog(colorVariant);
+      }}
     >
       <Box
         data-selected={selected}

@@ -1,0 +1,29 @@
+const releaseWindowMs = 700;
+
+/**
+ * Swallows the click that the browser sends after the pointer now held down is lifted. A long
+ * press that opens something under the finger (a dialog's barrier) would otherwise have that
+ * click land on it and close it at once.
+ */
+export function swallowClickAfterRelease(): void {
+  if (typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const released = () => {
+    clearTimeout(timer);
+    timer = setTimeout(stop, releaseWindowMs);
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', stop, true);
+}
