@@ -55,7 +55,7 @@ function clampWithin(matrix: Matrix4, props: InteractiveViewerProps): void {
 const read = (flag: boolean | (() => boolean)) => (typeof flag === 'function' ? flag() : flag);
 
 /**
- * A zoomable, pannable viewport over content as large as itself. It shows `controller`'s
+ * A zoomable, pannable viewport over its content (as large as itself unless told). It shows `controller`'s
  * transformation, which others (look-around) may also drive; one finger pans, two pinch, the
  * mouse wheel zooms. Positions handed to the content gestures are client coordinates.
  */
