@@ -27,3 +27,23 @@ export function swallowClickAfterRelease(): void {
   window.addEventListener('pointerup', released, true);
   window.addEventListener('pointercancel', stop, true);
 }
+
+/**
+ * Swallows the click that follows a pointer-up which already acted. A control that acts on
+ * pointer-up and then goes away (a snackbar's button) would otherwise have that click land on
+ * whatever lies underneath it, such as a bar item.
+ */
+export function swallowClickFollowingRelease(windowMs = 400): void {
+  if (typeof window === 'undefined') return;
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const timer = setTimeout(() => stop(), windowMs);
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('click', swallow, true);
+}

@@ -7,6 +7,7 @@ import { CommonServices } from '../../services/common_services';
 import { HapticFeedbackService } from '../../services/haptic_feedback_service';
 import { MainFlowButtonView, mainFlowButtonContentColor } from './main_flow_button_view';
 import { ColumnWithSeparators } from './with_separators';
+import { ReactiveButton } from './reactive_button';
 
 let haptics: RecordingHaptics;
 let clock = 0;
@@ -63,4 +64,26 @@ test.each([
     />,
   );
   expect(document.querySelectorAll('hr')).toHaveLength(separators);
+});
+
+describe('ReactiveButton', () => {
+  test('the click that follows a tap does not reach what lies under the button', () => {
+    const onTap = vi.fn();
+    const underneath = vi.fn();
+    document.body.addEventListener('click', underneath);
+    render(
+      <ReactiveButton onTap={onTap} testId="tap">
+        <span>Save</span>
+      </ReactiveButton>,
+    );
+    const button = screen.getByTestId('tap');
+    fireEvent.pointerDown(button, { isPrimary: true, clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(button, { isPrimary: true, clientX: 5, clientY: 5 });
+    fireEvent.click(document.body);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(underneath).not.toHaveBeenCalled();
+    fireEvent.click(document.body);
+    expect(underneath).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener('click', underneath);
+  });
 });

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useViewModel } from '../app/use_view_model';
 import { ReactiveButtonModel, type ButtonAction } from './button_models';
 import { giveLightHapticFeedback } from './button_haptics';
+import { swallowClickFollowingRelease } from '../../../platform/pointer/ghost_clicks';
 
 export interface LongPressStartDetails {
   readonly globalPosition: { readonly x: number; readonly y: number };
@@ -83,7 +84,9 @@ export function ReactiveButton({
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     const tapped = gesture.current !== null && !longPressed.current;
     endGesture();
-    if (tapped) runTap(event.currentTarget);
+    if (!tapped) return;
+    swallowClickFollowingRelease();
+    runTap(event.currentTarget);
   };
 
   const isLoading = model.isLoading;
