@@ -163,6 +163,20 @@ describe('CameraReactiveService', () => {
       expect(service.controller).toBeUndefined();
       expect(camera.openControllers).toEqual([]);
     });
+    it('keeps the camera open when a start follows a release queued behind another start', async () => {
+      const { service, camera } = setUp();
+      let open!: () => void;
+      camera.initializeGate = new Promise((resolve) => (open = resolve));
+      const running = service.initCameraController();
+      await Promise.resolve();
+      const queued = service.initCameraController();
+      const release = service.disposeOldControllerAndSetToNull();
+      const last = service.initCameraController();
+      open();
+      await Promise.all([running, queued, release, last]);
+      expect(service.controller).toBeDefined();
+      expect(camera.openControllers).toEqual([service.controller]);
+    });
   });
 
   describe('app lifecycle', () => {

@@ -127,6 +127,8 @@ export class CameraReactiveService extends Listenable {
 
   /** Releases the held camera, if any, after any start in flight. */
   disposeOldControllerAndSetToNull(): Promise<void> {
+    // A start asked for after this release must run after it, not join one queued before it.
+    this._pendingStart = undefined;
     return this._enqueue(() => this._release());
   }
 
