@@ -98,13 +98,24 @@ describe('camera page view models', () => {
       ]);
     });
 
-    it('cancels a pending focus reset when disposed', async () => {
+    it('cancels a pending focus reset when disposed, and starts none for a tap still locking', async () => {
       vi.useFakeTimers();
       const { model, controller } = await preview();
       await model.onCameraPreviewTap({ x: 1, y: 1 }, { width: 4, height: 4 });
       model.dispose();
       await vi.advanceTimersByTimeAsync(5000);
       expect(controller.focusMode).toBe('locked');
+
+      const late = await preview();
+      let locked!: () => void;
+      const lock = late.controller.setFocusMode.bind(late.controller);
+      late.controller.setFocusMode = (mode) =>
+        new Promise<void>((resolve) => (locked = resolve)).then(() => lock(mode));
+      const tap = late.model.onCameraPreviewTap({ x: 1, y: 1 }, { width: 4, height: 4 });
+      late.model.dispose();
+      locked();
+      await tap;
+      expect(late.model.hasPendingFocusReset).toBe(false);
     });
 
     it('lays out the preview from the camera size in the reported orientation', async () => {

@@ -94,6 +94,8 @@ export class SizedCameraPreviewViewModel extends BaseViewModel {
   async onCameraPreviewTap(position: PreviewPoint, areaSize: PlaneSize): Promise<void> {
     try {
       await this.controller?.setFocusMode('locked');
+      // A preview gone while the focus locked starts no reset that nothing would cancel.
+      if (this.isDisposed) return;
       this.notifyListeners();
       if (this._focusResetTimer !== undefined) clearTimeout(this._focusResetTimer);
       this._focusResetTimer = setTimeout(() => {
