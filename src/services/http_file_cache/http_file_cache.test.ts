@@ -120,6 +120,14 @@ describe('HttpFileCache', () => {
     expect((await files.list(folder)).length).toBe(2);
   });
 
+  it('still serves, after a long time offline, the entries it had', async () => {
+    server.routes.set('/products.json', { body: '[]' });
+    await cache({ stalePeriodMs: 10_000 }).downloadFile(server.url('/products.json'));
+    await server.stop();
+    clock += 60_000;
+    expect(await text(cache({ stalePeriodMs: 10_000 }), server.url('/products.json'))).toBe('[]');
+  });
+
   it('removes bodies that no entry lists when it opens', async () => {
     await files.writeFile(`${folder}/left-over.jpg`, new Uint8Array([1]));
     server.routes.set('/k', { body: 'k' });

@@ -257,8 +257,9 @@ export class HttpFileCache {
        )`,
     );
     await db.run('CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched)');
+    // Old entries are swept only after a download: sweeping at open would throw away, before
+    // their first lookup, the files a device that was offline for weeks is about to start from.
     await this._removeUnlistedBodies(db);
-    await this._removeOldEntries(db);
     return db;
   }
 
