@@ -75,11 +75,17 @@ describe('HttpFileCache', () => {
     expect(await text(c, server.url('/p.json'))).toBe('["good"]');
   });
 
-  it('gives up on a stalled download after its time limit', async () => {
+  it('gives up on a stalled or queued download after its time limit; the next call starts afresh', async () => {
     server.routes.set('/slow.jpg', { stall: true });
-    await expect(cache().downloadFile(server.url('/slow.jpg'), { timeoutMs: 100 })).rejects.toThrow(
+    server.routes.set('/queued.jpg', { body: 'jpg' });
+    const c = cache({ concurrentDownloads: 1 });
+    const stalled = c.downloadFile(server.url('/slow.jpg'), { timeoutMs: 200 });
+    await expect(c.downloadFile(server.url('/queued.jpg'), { timeoutMs: 50 })).rejects.toThrow(
       DownloadTimeoutError,
     );
+    const again = c.downloadFile(server.url('/queued.jpg'));
+    await expect(stalled).rejects.toThrow(DownloadTimeoutError);
+    expect((await again).length).toBe(3);
   });
 
   it('shares one download between overlapping callers of one key', async () => {

@@ -123,13 +123,13 @@ export class HttpFileCache {
           .run(() => this._download(url, key, controller.signal, options.validate))
           .finally(() => {
             download.settled = true;
-            this._downloads.delete(key);
+            if (this._downloads.get(key) === download) this._downloads.delete(key);
           }),
       };
       shared = download;
       this._downloads.set(key, shared);
     }
-    return this._wait(shared, url, options.timeoutMs);
+    return this._wait(shared, key, url, options.timeoutMs);
   }
 
   async readFile(file: CachedFile): Promise<Uint8Array> {
@@ -154,6 +154,7 @@ export class HttpFileCache {
 
   private _wait(
     shared: SharedDownload,
+    key: string,
     url: string,
     timeoutMs: number | undefined,
   ): Promise<CachedFile> {
@@ -171,7 +172,11 @@ export class HttpFileCache {
               if (done) return;
               finish();
               shared.waiters--;
-              if (shared.waiters === 0 && !shared.settled) shared.controller.abort();
+              if (shared.waiters === 0 && !shared.settled) {
+                shared.controller.abort();
+                // A caller that comes after this must start afresh, not join a cancelled download.
+                if (this._downloads.get(key) === shared) this._downloads.delete(key);
+              }
               reject(new DownloadTimeoutError(url, timeoutMs));
             }, timeoutMs);
       shared.result.then(
