@@ -36,6 +36,8 @@ export function swallowClickAfterRelease(): void {
 export function swallowClickFollowingRelease(windowMs = 400): void {
   if (typeof window === 'undefined') return;
   const swallow = (event: MouseEvent) => {
+    // A click made in code (a file input opened by the action) carries no press count.
+    if (event.detail === 0) return;
     event.stopPropagation();
     event.preventDefault();
     stop();

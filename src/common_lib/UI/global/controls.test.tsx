@@ -67,7 +67,7 @@ test.each([
 });
 
 describe('ReactiveButton', () => {
-  test('the click that follows a tap does not reach what lies under the button', () => {
+  test('the click that follows a tap does not reach what lies under the button; a click made in code does', () => {
     const onTap = vi.fn();
     const underneath = vi.fn();
     document.body.addEventListener('click', underneath);
@@ -79,10 +79,15 @@ describe('ReactiveButton', () => {
     const button = screen.getByTestId('tap');
     fireEvent.pointerDown(button, { isPrimary: true, clientX: 5, clientY: 5 });
     fireEvent.pointerUp(button, { isPrimary: true, clientX: 5, clientY: 5 });
-    fireEvent.click(document.body);
+    const fileInputOpened = vi.fn();
+    document.body.addEventListener('click', fileInputOpened, { once: true });
+    fireEvent.click(document.body, { detail: 0 });
+    expect(fileInputOpened).toHaveBeenCalledTimes(1);
+    underneath.mockClear();
+    fireEvent.click(document.body, { detail: 1 });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(underneath).not.toHaveBeenCalled();
-    fireEvent.click(document.body);
+    fireEvent.click(document.body, { detail: 1 });
     expect(underneath).toHaveBeenCalledTimes(1);
     document.body.removeEventListener('click', underneath);
   });
