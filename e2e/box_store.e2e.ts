@@ -1,34 +1,21 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-// @ts-expect-error the server script is plain JavaScript
-import { startServer } from '../scripts/serve.mjs';
 import { launchBrowser } from './harness';
+import { serveTestPage, type ServedTestPage } from './test_page';
 
-const pageDir = path.resolve('.tmp/e2e-box-store-page');
 let browser: Browser;
-let server: Server;
+let testPage: ServedTestPage;
 let baseUrl: string;
 
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/box_store_page'),
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = (await startServer({ port: 0, appDir: pageDir })) as Server;
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  testPage = await serveTestPage({ root: 'e2e/box_store_page' });
+  baseUrl = testPage.baseUrl;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await testPage?.close();
 });
 
 async function openPage(context: BrowserContext): Promise<Page> {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './harness';
+import { launchBrowser, phoneContext, passOnboarding } from './harness';
 import { writeRoomY4m } from './room_y4m';
 
 const fixtures = path.resolve('src/platform/gallery/test_fixtures');
@@ -38,22 +38,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Goes through the first-start pages until the home shell shows. */
-async function passOnboarding(page: Page): Promise<void> {
-  const home = page.locator('[data-testid=home-view]');
-  for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
-    const next = page.locator('button.MuiButton-contained:visible');
-    // A page that slides away mid-click is simply clicked again on the next round.
-    if ((await next.count()) > 0)
-      await next
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    else await page.waitForTimeout(250);
-  }
-  await home.waitFor();
-}
 
 async function openCameraPage(
   setUp: (context: BrowserContext) => Promise<unknown> = async () => {},

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './harness';
+import { launchBrowser, phoneContext, passOnboarding } from './harness';
 import { writeRoomY4m } from './room_y4m';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
@@ -90,21 +90,6 @@ class Touchscreen {
     }
     await this._send('touchEnd', []);
   }
-}
-
-/** Goes through the first-start pages until the home shell shows. */
-async function passOnboarding(page: Page): Promise<void> {
-  const home = page.locator('[data-testid=home-view]');
-  for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
-    const next = page.locator('button.MuiButton-contained:visible');
-    if ((await next.count()) > 0)
-      await next
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    else await page.waitForTimeout(250);
-  }
-  await home.waitFor();
 }
 
 async function openEditor(): Promise<{ context: BrowserContext; page: Page; touch: Touchscreen }> {

@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type LaunchOptions,
+  type Page,
+} from 'playwright-core';
 
 /** The system Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never downloaded. */
 export function chromiumPath(): string {
@@ -46,4 +52,20 @@ export async function phoneContext(
     hasTouch: true,
     ...options,
   });
+}
+
+/** Goes through the first-start pages until the home shell shows. */
+export async function passOnboarding(page: Page): Promise<void> {
+  const home = page.locator('[data-testid=home-view]');
+  for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
+    const next = page.locator('button.MuiButton-contained:visible');
+    // A page that slides away mid-click is simply clicked again on the next round.
+    if ((await next.count()) > 0)
+      await next
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    else await page.waitForTimeout(250);
+  }
+  await home.waitFor();
 }

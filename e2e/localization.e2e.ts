@@ -1,35 +1,25 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-// @ts-expect-error the server script is plain JavaScript
-import { startServer } from '../scripts/serve.mjs';
 import { launchBrowser, phoneContext } from './harness';
+import { serveTestPage, type ServedTestPage } from './test_page';
 
-const pageDir = path.resolve('.tmp/e2e-localization-page');
 let browser: Browser;
-let server: Server;
+let testPage: ServedTestPage;
 let baseUrl: string;
 
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/localization_page'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
+  testPage = await serveTestPage({
+    root: 'e2e/localization_page',
+    vite: { plugins: [react()] },
   });
-  server = (await startServer({ port: 0, appDir: pageDir })) as Server;
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = testPage.baseUrl;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await testPage?.close();
 });
 
 async function textsOf(page: Page): Promise<Record<string, string>> {
