@@ -13,7 +13,7 @@ export function memorySqlDatabaseOpener(): SqlDatabaseOpener {
     if (!executor) {
       const sqlite = await loadSqlite();
       const db = new sqlite.oo1.DB(':memory:', 'c');
-      executor = new SqlExecutor(async () => db);
+      executor = new SqlExecutor(async () => ({ database: db, temporary: false }));
       await executor.handle({ kind: 'open', name });
       executors.set(name, executor);
     }

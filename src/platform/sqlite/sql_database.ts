@@ -3,6 +3,11 @@ export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlDatabase {
+  /**
+   * True when the persistent store was unavailable (another tab holds it, or the browser lacks
+   * it) and this database lives in memory only: its content says nothing about what is on disk.
+   */
+  readonly temporary: boolean;
   /** Runs statements that return no rows (several may be separated by ";" when unbound). */
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one query and returns its rows as objects keyed by column name. */

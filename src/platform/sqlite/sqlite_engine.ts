@@ -9,18 +9,26 @@ export function loadSqlite(): Promise<Sqlite3Static> {
   return engine;
 }
 
+/** A connection, and whether it had to fall back to memory. */
+export interface OpenedDatabase {
+  readonly database: Database;
+  readonly temporary: boolean;
+}
+
 /** Runs the requests of one connection; `openDatabase` decides where the file lives. */
 export class SqlExecutor {
   private _db: Database | undefined;
 
-  constructor(private readonly _openDatabase: (name: string) => Promise<Database>) {}
+  constructor(private readonly _openDatabase: (name: string) => Promise<OpenedDatabase>) {}
 
   async handle(request: SqlRequest): Promise<SqlRow[] | undefined> {
     switch (request.kind) {
-      case 'open':
+      case 'open': {
         this._db?.close();
-        this._db = await this._openDatabase(request.name);
-        return undefined;
+        const opened = await this._openDatabase(request.name);
+        this._db = opened.database;
+        return [{ temporary: opened.temporary ? 1 : 0 }];
+      }
       case 'run':
         this._database().exec(
           request.params.length > 0

@@ -1,9 +1,8 @@
 /// <reference lib="webworker" />
 // The browser's SQLite thread: the database file lives in the Origin Private File System through
 // the "opfs-sahpool" VFS, which needs no cross-origin isolation headers but only runs in a worker.
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlRequest } from './sql_database';
-import { loadSqlite, SqlExecutor } from './sqlite_engine';
+import { loadSqlite, SqlExecutor, type OpenedDatabase } from './sqlite_engine';
 
 export interface SqlWorkerRequest {
   readonly id: number;
@@ -18,7 +17,7 @@ export type SqlWorkerReply =
 const poolAttempts = 6;
 const poolRetryDelayMs = 250;
 
-async function openDatabase(name: string): Promise<Database> {
+async function openDatabase(name: string): Promise<OpenedDatabase> {
   const sqlite = await loadSqlite();
   let lastError: unknown;
   for (let attempt = 1; attempt <= poolAttempts; attempt++) {
@@ -28,7 +27,7 @@ async function openDatabase(name: string): Promise<Database> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite.installOpfsSAHPoolVfs>[0]);
-      return new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
+      return { database: new pool.OpfsSAHPoolDb(`/${name}.sqlite3`), temporary: false };
     } catch (error) {
       lastError = error;
       await new Promise((resolve) => setTimeout(resolve, poolRetryDelayMs));
@@ -36,7 +35,7 @@ async function openDatabase(name: string): Promise<Database> {
   }
   // Another tab holds the pool, or the browser lacks OPFS: keep working without persistence.
   console.warn('SQLite runs in memory: the persistent pool is unavailable', lastError);
-  return new sqlite.oo1.DB(':memory:', 'c');
+  return { database: new sqlite.oo1.DB(':memory:', 'c'), temporary: true };
 }
 
 const executor = new SqlExecutor(openDatabase);

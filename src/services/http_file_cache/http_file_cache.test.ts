@@ -134,10 +134,20 @@ describe('HttpFileCache', () => {
     expect(await text(cache({ stalePeriodMs: 10_000 }), server.url('/products.json'))).toBe('[]');
   });
 
-  it('removes bodies that no entry lists when it opens', async () => {
+  it.each([
+    ['removes', false],
+    ['keeps, with an index that had to fall back to memory,', true],
+  ])('%s bodies that no entry lists when it opens', async (_, temporary) => {
     await files.writeFile(`${folder}/left-over.jpg`, new Uint8Array([1]));
+    const persistent = openDatabase;
+    openDatabase = async (name) => {
+      const db = await persistent(name);
+      return { temporary, run: db.run.bind(db), all: db.all.bind(db), close: db.close.bind(db) };
+    };
     server.routes.set('/k', { body: 'k' });
     await cache().downloadFile(server.url('/k'));
-    expect((await files.list(folder)).map((entry) => entry.name)).not.toContain('left-over.jpg');
+    expect((await files.list(folder)).map((entry) => entry.name).includes('left-over.jpg')).toBe(
+      temporary,
+    );
   });
 });

@@ -264,7 +264,9 @@ export class HttpFileCache {
     await db.run('CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched)');
     // Old entries are swept only after a download: sweeping at open would throw away, before
     // their first lookup, the files a device that was offline for weeks is about to start from.
-    await this._removeUnlistedBodies(db);
+    // An index that had to fall back to memory knows nothing of the bodies on disk: they belong
+    // to the persistent index (held by another tab, say) and stay.
+    if (!db.temporary) await this._removeUnlistedBodies(db);
     return db;
   }
 
