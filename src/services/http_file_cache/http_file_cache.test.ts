@@ -58,6 +58,7 @@ describe('HttpFileCache', () => {
     ['a 404', { status: 404, body: 'gone' }],
     ['a 500', { status: 500, body: 'oops' }],
     ['a 304 without body', { status: 304 }],
+    ['a 206 with a part of the file', { status: 206, body: '[]' }],
     ['a broken connection', { body: '[1,2,3,4,5,6,7,8]', truncate: true }],
     ['a body the caller refuses', { body: 'not json' }],
   ])('keeps the good copy when the download is %s', async (_, route) => {

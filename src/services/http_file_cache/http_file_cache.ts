@@ -205,7 +205,8 @@ export class HttpFileCache {
     let body: Uint8Array;
     try {
       response = await this._deps.http.get(url, { signal });
-      if (response.status < 200 || response.status > 299)
+      // 206 is a part of the file only; nothing here asks for parts.
+      if (response.status < 200 || response.status > 299 || response.status === 206)
         throw new HttpDownloadError(url, `HTTP status ${response.status}`);
       body = await response.body();
     } catch (error) {
