@@ -163,6 +163,14 @@ describe('CameraReactiveService', () => {
       expect(service.controller).toBeUndefined();
       expect(camera.openControllers).toEqual([]);
     });
+    it('lets go of a camera whose closing fails without failing the release', async () => {
+      const { service } = setUp();
+      await service.initCameraController();
+      service.controller!.dispose = () => Promise.reject(new Error('stuck'));
+      await expect(service.disposeOldControllerAndSetToNull()).resolves.toBeUndefined();
+      expect(service.controller).toBeUndefined();
+    });
+
     it('keeps the camera open when a start follows a release queued behind another start', async () => {
       const { service, camera } = setUp();
       let open!: () => void;

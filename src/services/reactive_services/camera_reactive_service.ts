@@ -125,11 +125,18 @@ export class CameraReactiveService extends Listenable {
     return this._pendingStart;
   }
 
-  /** Releases the held camera, if any, after any start in flight. */
+  /**
+   * Releases the held camera, if any, after any start in flight. Never fails: its callers do
+   * not wait for it, and the camera is let go of even when closing it failed.
+   */
   disposeOldControllerAndSetToNull(): Promise<void> {
     // A start asked for after this release must run after it, not join one queued before it.
     this._pendingStart = undefined;
-    return this._enqueue(() => this._release());
+    return this._enqueue(() =>
+      this._release().catch((error: unknown) => {
+        logger.w('Could not release the camera', error);
+      }),
+    );
   }
 
   async getAvailableCamera(): Promise<CameraDescription> {
