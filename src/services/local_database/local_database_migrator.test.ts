@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gunzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildFixtures, fixtureNames } from '../../../scripts/local_db_fixtures/fixtures';
 import { LogLevel } from '../../common_lib/services/logger';
 import { ColorPaletteType } from '../../models/color_palette_type';
@@ -166,6 +166,38 @@ describe('migration from version 0', () => {
     expect(project('abc').updatedAt).toBe(before);
     expect(await mask('abc')).toEqual([255, 0, 1, 255]);
     expect(localDbLines()).toEqual(['Trying local db migration 4 -> 4']);
+  });
+});
+
+describe('migration from version 0 run again', () => {
+  it('leaves projects it already moved alone when the version was not stored', async () => {
+    harness = await storageHarness('v0');
+    const setVersion = vi
+      .spyOn(harness.preferences, 'setLocalDbVersion')
+      .mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(harness.start()).rejects.toThrow(/quota exceeded/);
+    const migrated = project('abc');
+    const rendered = recorded().length;
+    await harness.database.init();
+    expect(setVersion).toHaveBeenCalledTimes(2);
+    expect(harness.preferences.localDbVersion).toBe(4);
+    expect(project('abc').usedColorVariants.map((s) => s?.id ?? null)).toEqual(
+      migrated.usedColorVariants.map((s) => s?.id ?? null),
+    );
+    expect(project('abc').updatedAt).toBe(migrated.updatedAt);
+    expect(await mask('abc')).toEqual([255, 0, 1, 255]);
+    expect(await mask('nopainted')).toEqual([0, 0, 255, 255]);
+    expect(recorded()).toHaveLength(rendered);
+  });
+
+  it('keeps current projects when the stored version was lost with the preferences', async () => {
+    harness = await storageHarness('v4');
+    const { platform } = await import('../../platform/platform');
+    await platform().preferences.remove('local_db_version');
+    await harness.start();
+    expect(localDbLines()[0]).toBe('Trying local db migration 0 -> 4');
+    expect(project('p4').usedColorVariants[0]!.id).toBe('c-blue');
+    expect(await harness.directories.allRequiredProjectFilesExists('p4')).toBe(true);
   });
 });
 

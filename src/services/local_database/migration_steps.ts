@@ -128,6 +128,19 @@ function legacySlots(project: Project): (ColorVariant | null)[] {
 }
 
 /**
+ * Records of version 0 carry no colour slots, only legacy colour lists. A record with slots and
+ * without those lists was moved by an earlier run whose version write did not land (the app was
+ * closed, or the write failed); moving it again would replace its mask with an unpainted one.
+ */
+function wasMovedAlready(project: Project): boolean {
+  return (
+    project.usedColorVariants.length > 0 &&
+    project.legacyColors === null &&
+    project.legacyColorIndexes === null
+  );
+}
+
+/**
  * Version 0 kept a project's files flat in the documents folder. A project is moved into its
  * folder when its photo exists: a missing paint mask becomes an unpainted one and a missing
  * painted image is rendered again. Only a project without its photo is removed, flat files too.
@@ -139,6 +152,10 @@ const moveFlatFilesIntoProjectFolders: MigrationStep = {
       const { files, directories } = env;
       const id = project.projectId;
       const flat = flatFilePaths(directories.documentsDir, id);
+      if (wasMovedAlready(project)) {
+        if (await directories.paintOverlayFileExists(id)) await files.remove(flat.mask);
+        return;
+      }
       if (!(await files.exists(flat.photo))) {
         logger.w(`Project ${id} has no photo any more and is removed`);
         await files.remove(flat.painted);
