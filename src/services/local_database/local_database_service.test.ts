@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../../common_lib/services/logger';
 import { Project } from '../../models/project';
 import { MemoryQuorvelFileSystem } from '../../quorvel';
 import { storedProjectType } from './adapters/stored_types';
+import { LocalDatabaseService } from './local_database_service';
 import {
   clearLogs,
   loggedLines,
@@ -62,5 +63,28 @@ describe('LocalDatabaseService', () => {
     await harness.database.init();
     expect(harness.store.isBoxOpen('local_cache')).toBe(true);
     expect(harness.preferences.localDbVersion).toBe(4);
+  });
+
+  it('makes the box file system once, also when a start is tried again', async () => {
+    const memory = new MemoryQuorvelFileSystem();
+    harness = await storageHarness(undefined, { boxFiles: () => memory });
+    await harness.directories.init();
+    await harness.preferences.init();
+    const boxFileSystem = vi
+      .fn<() => Promise<MemoryQuorvelFileSystem>>()
+      .mockRejectedValueOnce(new Error('no worker'))
+      .mockResolvedValue(memory);
+    const database = new LocalDatabaseService({
+      store: () => harness.store,
+      boxFileSystem,
+      documentsDir: () => harness.directories.documentsDir,
+      migrator: () => ({ handleMigration: async () => undefined }) as never,
+    });
+    await expect(database.init()).rejects.toThrow(/no worker/);
+    memory.injectFault({ operation: 'open', pathEndsWith: 'local_cache.quorvel' });
+    await expect(database.init()).rejects.toThrow(/Injected open failure/);
+    await database.init();
+    expect(boxFileSystem).toHaveBeenCalledTimes(2);
+    expect(harness.store.isBoxOpen('local_cache')).toBe(true);
   });
 });

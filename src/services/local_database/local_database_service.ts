@@ -20,7 +20,21 @@ const localCacheBoxName = 'local_cache';
 
 /** Sets up the box store at start and owns the box "projects": one project per id. */
 export class LocalDatabaseService {
+  /**
+   * Made once: a retry of a failed start keeps the file system (in the browser, its worker) that
+   * the boxes opened by the first attempt already use.
+   */
+  private _boxFileSystem: Promise<QuorvelFileSystem> | undefined;
+
   constructor(private readonly _deps: LocalDatabaseDependencies) {}
+
+  private _fileSystem(): Promise<QuorvelFileSystem> {
+    this._boxFileSystem ??= this._deps.boxFileSystem().catch((error: unknown) => {
+      this._boxFileSystem = undefined;
+      throw error;
+    });
+    return this._boxFileSystem;
+  }
 
   private get _projectsBox(): Box<StoredProject> {
     return this._deps.store().box(projectsBoxName, storedProjectType);
@@ -28,7 +42,7 @@ export class LocalDatabaseService {
 
   async init(): Promise<void> {
     const store = this._deps.store();
-    store.init(this._deps.documentsDir(), await this._deps.boxFileSystem());
+    store.init(this._deps.documentsDir(), await this._fileSystem());
     registerAppAdapters(store);
     const projects = await store.openBox(projectsBoxName, storedProjectType);
     await this.removeCorruptedProjectsInDB();
