@@ -105,6 +105,9 @@ describe('showNonDismissableLoadingCircleDialog', () => {
     expect(task).not.toHaveBeenCalled();
     buildTopDialog();
     buildTopDialog();
+    // Not inside the render that built the body, but right after it.
+    expect(task).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(task).toHaveBeenCalledTimes(1);
 
     expect(appNavigator.top?.dismissible).toBe(false);
