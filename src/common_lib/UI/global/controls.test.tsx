@@ -67,6 +67,36 @@ test.each([
 });
 
 describe('ReactiveButton', () => {
+  test('a long press reports its start at the press position, unless the button has gone', () => {
+    vi.useFakeTimers();
+    try {
+      const onLongPressStart = vi.fn();
+      const view = render(
+        <ReactiveButton onLongPressStart={onLongPressStart} testId="hold">
+          <span>Hold</span>
+        </ReactiveButton>,
+      );
+      const press = () =>
+        fireEvent.pointerDown(screen.getByTestId('hold'), {
+          isPrimary: true,
+          clientX: 7,
+          clientY: 9,
+        });
+      press();
+      vi.advanceTimersByTime(500);
+      expect(onLongPressStart).toHaveBeenCalledWith({ globalPosition: { x: 7, y: 9 } });
+      fireEvent.pointerUp(screen.getByTestId('hold'), { isPrimary: true });
+
+      onLongPressStart.mockClear();
+      press();
+      view.unmount();
+      vi.advanceTimersByTime(500);
+      expect(onLongPressStart).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the click that follows a tap does not reach what lies under the button; a click made in code does', () => {
     const onTap = vi.fn();
     const underneath = vi.fn();

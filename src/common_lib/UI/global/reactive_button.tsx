@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useViewModel } from '../app/use_view_model';
 import { ReactiveButtonModel, type ButtonAction } from './button_models';
@@ -46,6 +46,8 @@ export function ReactiveButton({
   const [spinnerSide, setSpinnerSide] = useState(maxSpinnerSide - 5);
   const gesture = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout> }>(null);
   const longPressed = useRef(false);
+  // A button that leaves the screen with a finger still on it reports no long press later.
+  useEffect(() => () => clearTimeout(gesture.current?.timer), []);
 
   const endGesture = () => {
     clearTimeout(gesture.current?.timer);
