@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useViewModel } from '../app/use_view_model';
 import { ReactiveButtonModel, type ButtonAction } from './button_models';
