@@ -22,16 +22,16 @@ interface ProductSpec {
   descriptions?: [string, string][];
 }
 
-function productJson(spec: ProductSpec): object {
+function productJson(fixture: ProductSpec): object {
   return {
-    id: spec.id,
-    name: `Name ${spec.id}`,
+    id: fixture.id,
+    name: `Name ${fixture.id}`,
     vendor: 'Vendor',
-    colorPaletteType: spec.type,
-    categories: spec.paths?.map((hierarchy) => ({ hierarchy })),
-    localizedDescriptions: spec.descriptions?.map(([lang, text]) => ({ lang, text })),
-    colorVariants: (spec.colors ?? [['FF0000']]).map((column, c) => ({
-      column: column.map((hexColor, r) => ({ id: `${spec.id}-${c}-${r}`, hexColor })),
+    colorPaletteType: fixture.type,
+    categories: fixture.paths?.map((hierarchy) => ({ hierarchy })),
+    localizedDescriptions: fixture.descriptions?.map(([lang, text]) => ({ lang, text })),
+    colorVariants: (fixture.colors ?? [['FF0000']]).map((column, c) => ({
+      column: column.map((hexColor, r) => ({ id: `${fixture.id}-${c}-${r}`, hexColor })),
     })),
   };
 }
