@@ -99,7 +99,9 @@ function DialogTextButton({
 }) {
   return (
     <ReactiveButton onTap={onTap} testId={testId}>
-      <Typography sx={{ fontWeight: 700, pt: '11px', pb: '6px' }}>{title}</Typography>
+      <Typography variant="body2" sx={{ fontWeight: 700, pt: '11px', pb: '6px' }}>
+        {title}
+      </Typography>
     </ReactiveButton>
   );
 }

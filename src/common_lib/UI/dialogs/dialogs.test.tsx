@@ -124,6 +124,26 @@ describe('DialogWithFlowMainButton', () => {
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  test('the secondary and "Close" buttons show their titles bold in the dialog text size', () => {
+    render(
+      <DialogWithFlowMainButton
+        altButtonTitle="Later"
+        onAltButtonPressed={() => {}}
+        showCloseButton
+        onClose={() => {}}
+      />,
+    );
+    for (const title of ['Later', 'Close']) {
+      const style = getComputedStyle(screen.getByText(title));
+      expect([style.fontSize, style.fontWeight, style.paddingTop, style.paddingBottom]).toEqual([
+        '0.875rem',
+        '700',
+        '11px',
+        '6px',
+      ]);
+    }
+  });
+
   test('without a title it still starts with the 15 px gap', () => {
     const { container } = render(<DialogWithFlowMainButton description="Only text" />);
     const column = container.firstElementChild!;
