@@ -181,6 +181,7 @@ describe('CurrentProjectReactiveService sets aside and restores', () => {
     await second.closeEditor(async () => undefined);
     await h.snackbars.at(-1)!.onSave!();
     expect(h.dialogShown).toBe(1);
+    expect(h.dialogEdit).toBe(second);
     await second.saveProjectThatWasSetAside(true);
     expect(h.projects.getProjectFromDB('p1')!.notNullUsedColorVariants).toEqual([]);
     expect(second.project!.projectId).not.toBe('p1');

@@ -180,7 +180,12 @@ export class CurrentProjectReactiveService extends Listenable {
     const project = this.project;
     if (project && this._deps.projectsRepository().isProjectSavedInDB(project.projectId)) {
       if (!this._ownsSetAside()) return;
-      await this._deps.showSaveUnsavedProjectDialog();
+      try {
+        await this._deps.showSaveUnsavedProjectDialog(this);
+      } catch (error) {
+        logger.e('Failed to offer the save of the project that was set aside', error);
+        this._deps.snackbars().showErrorSnackbar(AppLocalizations.current.couldnt_save_project);
+      }
     } else {
       await this.saveProjectThatWasSetAside(false);
     }

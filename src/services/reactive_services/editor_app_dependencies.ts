@@ -2,13 +2,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { Services } from '../../app/services';
 import { CommonServices } from '../../common_lib/services/common_services';
 import { platform } from '../../platform/platform';
-import type { DialogService } from '../dialog_service';
 import type { EditorDependencies } from './editor_dependencies';
-
-/** The dialog service as it is once the save-unsaved-project dialog has been added to it. */
-type DialogsWithSaveUnsavedProject = DialogService & {
-  showSaveUnsavedProjectDialog?: () => Promise<unknown>;
-};
 
 /** The editor services' dependencies over the app's locators, each read when first needed. */
 export function appEditorDependencies(): EditorDependencies {
@@ -24,13 +18,8 @@ export function appEditorDependencies(): EditorDependencies {
     files: () => platform().files,
     evictCachedImages: (projectId) =>
       Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
-    showSaveUnsavedProjectDialog: async () => {
-      const dialogs: DialogsWithSaveUnsavedProject = Services.dialogService;
-      if (!dialogs.showSaveUnsavedProjectDialog) {
-        throw new Error('The save-unsaved-project dialog is not available');
-      }
-      return dialogs.showSaveUnsavedProjectDialog();
-    },
+    showSaveUnsavedProjectDialog: (edit) =>
+      Services.dialogService.showSaveUnsavedProjectDialog(edit),
     goBack: () => {
       Services.navigationService.back();
     },

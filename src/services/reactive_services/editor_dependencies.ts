@@ -6,6 +6,7 @@ import type { DrawableImage } from '../../platform/drawable_image/drawable_image
 import type { FileSystem } from '../../platform/files/file_system';
 import type { ProductsRepository } from '../../repositories/products_repository';
 import type { NativeCommunicatorService } from '../native_communicator_service';
+import type { SetAsideEdit } from '../../UI/screens/project_edit/save_unsaved_project_dialog_view';
 
 /** An integer width and height. */
 export interface SizeLike {
@@ -108,7 +109,8 @@ export interface EditorDependencies {
   productsRepository(): EditorProductsRepository;
   files(): FileSystem;
   evictCachedImages(projectId: string): void;
-  showSaveUnsavedProjectDialog(): Promise<unknown>;
+  /** Asks how to save `edit`, the edit that was set aside. */
+  showSaveUnsavedProjectDialog(edit: SetAsideEdit): Promise<unknown>;
   /** Leaves the edit screen (the error path of the editor's start). */
   goBack(): void;
   /** A new time-based (version 1) UUID. */

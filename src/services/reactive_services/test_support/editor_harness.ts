@@ -149,6 +149,8 @@ export interface EditorHarness {
   readonly deps: EditorDependencies;
   readonly evicted: string[];
   dialogShown: number;
+  /** The edit that the last save-unsaved-project dialog was for. */
+  dialogEdit: unknown;
   wentBack: number;
   /** A new project over a generated room photo of the given size, stored only as files. */
   newRoomProject(projectId: string, width: number, height: number): Promise<Project>;
@@ -206,6 +208,7 @@ export async function editorHarness(): Promise<EditorHarness> {
     snackbars,
     evicted,
     dialogShown: 0,
+    dialogEdit: undefined,
     wentBack: 0,
     deps: {
       nativeCommunicator: () => native.communicator,
@@ -227,8 +230,9 @@ export async function editorHarness(): Promise<EditorHarness> {
       productsRepository: () => products,
       files: () => storage.files,
       evictCachedImages: (id) => evicted.push(id),
-      showSaveUnsavedProjectDialog: async () => {
+      showSaveUnsavedProjectDialog: async (edit) => {
         harness.dialogShown++;
+        harness.dialogEdit = edit;
       },
       goBack: () => {
         harness.wentBack++;
