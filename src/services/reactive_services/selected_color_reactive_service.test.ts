@@ -124,6 +124,15 @@ describe('SelectedColorReactiveService', () => {
     expect(errors).toEqual([selected.paletteUnavailableMessage]);
   });
 
+  it('a catalogue that arrives after an empty first read gives the palette its product', () => {
+    const { selected, repository } = service([], projectUsing('p', {}));
+    expect(selected.selectedProduct).toBeNull();
+    repository.products = [a];
+    expect(selected.selectedProduct).toBe(a);
+    expect(selected.selectedColorVariantForSelectedProduct?.id).toBe('a-2-2');
+    expect(selected.paletteUnavailableMessage).toBeNull();
+  });
+
   it.each([
     ['a user project', 'p', false, 0],
     ['an inspirational project', 'x_inspirational_project', false, 1],

@@ -29,7 +29,7 @@ export function middleColorVariant(product: Product): ColorVariant | null {
  * the palette is empty with `paletteUnavailableMessage`, and painting is refused.
  */
 export class SelectedColorReactiveService extends Listenable {
-  private _selectedProduct: Product | null | undefined;
+  private _selectedProduct: Product | null = null;
   private readonly _selectedColorVariantsByProduct = new Map<Product, ColorVariant>();
   private readonly _productChangeListeners = new Set<() => void>();
 
@@ -44,10 +44,12 @@ export class SelectedColorReactiveService extends Listenable {
     return this._editor.project;
   }
 
-  /** The product whose palette is shown; null when the project allows no product. */
+  /**
+   * The product whose palette is shown; null while the project allows no product. Without one,
+   * every read looks again, so a catalogue that arrives later still gets its palette.
+   */
   get selectedProduct(): Product | null {
-    if (this._selectedProduct === undefined)
-      this._selectedProduct = this._getInitialSelectedProduct();
+    this._selectedProduct ??= this._getInitialSelectedProduct();
     return this._selectedProduct;
   }
 
