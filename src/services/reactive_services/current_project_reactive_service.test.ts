@@ -82,6 +82,15 @@ describe('CurrentProjectReactiveService saves', () => {
     ]);
   });
 
+  it('opens when the photo file size cannot be read, and then writes the photo on save', async () => {
+    h.native.failNext('getSizeOfImageFile');
+    const current = await open(await h.newRoomProject('p1', width, height));
+    expect(current.imageProcessorReactiveService.isInitialized).toBe(true);
+    await current.saveProject(false);
+    expect(h.snackbars).toEqual([saved]);
+    expect(h.native.count('saveOriginalPhotoToFile')).toBe(1);
+  });
+
   it('saves as new without touching the stored project; a later save goes to the new one', async () => {
     const current = await open(await h.newRoomProject('p1', width, height));
     await current.saveProject(false);

@@ -143,10 +143,7 @@ export class ImageProcessorReactiveService extends Listenable {
       maxResolutionOneSide: this._deps.preferences().maxImageResolution,
     });
     this._photoSize = new SizeInt(loaded.size.width, loaded.size.height);
-    const fileSize = await this._native.getSizeOfImageFile(photoPath);
-    if (fileSize.width === loaded.size.width && fileSize.height === loaded.size.height) {
-      this._filesHoldingLoadedPhoto.add(photoPath);
-    }
+    if (await this._fileHoldsLoadedPhoto(photoPath)) this._filesHoldingLoadedPhoto.add(photoPath);
     this._photo = await this._deps.uiService().bytesToUiImage(loaded.bytes, this._photoSize);
     this._paintOverlayImage = await this._getPaintOverlayImage();
     if (await folders.paintOverlayFileExists(project.projectId)) {
@@ -154,6 +151,17 @@ export class ImageProcessorReactiveService extends Listenable {
       this._paintOverlayImage = await this._getPaintOverlayImage();
     }
     this.isInitialized = true;
+  }
+
+  /** Whether the file's photo has the loaded size; when that cannot be read, saves rewrite it. */
+  private async _fileHoldsLoadedPhoto(photoPath: string): Promise<boolean> {
+    try {
+      const fileSize = await this._native.getSizeOfImageFile(photoPath);
+      return fileSize.width === this._photoSize.width && fileSize.height === this._photoSize.height;
+    } catch (error) {
+      logger.w('Could not read the size of the photo file', error);
+      return false;
+    }
   }
 
   private async _computeEdges(): Promise<void> {
