@@ -196,6 +196,19 @@ describe('CurrentProjectReactiveService sets aside and restores', () => {
     expect(second.project!.projectId).not.toBe('p1');
   });
 
+  it('closing while a save runs offers nothing once that save has stored the edit', async () => {
+    const current = await open(await h.newRoomProject('p1', width, height));
+    await current.imageProcessorReactiveService.doFloodFill(red, room.leftWallPoint);
+    const saving = current.saveProject(false);
+    await current.closeEditor(async () => undefined);
+    await saving;
+    expect(h.snackbars).toEqual([saved]);
+    expect(slotIds(h.projects.getProjectFromDB('p1')!.usedColorVariants)).toEqual([
+      '0:red',
+      '255:transparent',
+    ]);
+  });
+
   it('drops the offer of an edit whose working files a later editor has replaced', async () => {
     const first = await open(await h.newRoomProject('a', width, height));
     await first.imageProcessorReactiveService.doFloodFill(red, room.leftWallPoint);

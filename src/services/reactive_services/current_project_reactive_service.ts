@@ -164,6 +164,8 @@ export class CurrentProjectReactiveService extends Listenable {
    */
   async ensureThatProjectCanBeRestoredWithSnackBar(): Promise<void> {
     await this._setAsideProjectSoItCanBeRestored();
+    // A save still running decides whether anything is left unsaved.
+    await this._saveMutex.protect(async () => undefined);
     if (this.isProjectDirty) {
       this._deps.snackbars().showProjectWasNotSavedSnackbar(() => this._offerToSaveSetAside());
     }
