@@ -42,6 +42,10 @@ describe('LassoSelection closeness', () => {
     [[at(0, 0), at(5, 5)], false],
     [[at(0, 0), at(5, 5), at(10, 10)], false],
     [[at(0, 0), at(5, 0), at(0, 5)], true],
+    [[at(2, 2), at(2, 2), at(2, 2), at(7, 1)], false],
+    [[at(2, 2), at(2, 2), at(7, 1), at(0, 9)], true],
+    // A bow tie: its two lobes' signed areas cancel, yet both are inside the lasso.
+    [[at(0, 0), at(10, 10), at(10, 0), at(0, 10)], true],
   ])('encloses an area: %j → %s', (points, expected) => {
     expect(enclosesArea(points)).toBe(expected);
   });

@@ -65,14 +65,17 @@ export function isPolygonalLassoTool(tool: Tool): boolean {
   return tool === Tool.polygonalLassoAdd || tool === Tool.polygonalLassoSubtract;
 }
 
-/** Whether the closed polygon through the points encloses any area (three points at least). */
+/**
+ * Whether the closed polygon through the points encloses any area: three points at least, not
+ * all on one line. A figure that crosses itself (a bow tie) encloses area even where its signed
+ * area sums to zero.
+ */
 export function enclosesArea(points: readonly Offset[]): boolean {
-  if (points.length < 3) return false;
-  let twiceArea = 0;
-  for (let i = 0; i < points.length; i++) {
-    const a = points[i]!;
-    const b = points[(i + 1) % points.length]!;
-    twiceArea += a.x * b.y - b.x * a.y;
-  }
-  return twiceArea !== 0;
+  const first = points[0];
+  if (points.length < 3 || !first) return false;
+  const second = points.find((p) => p.x !== first.x || p.y !== first.y);
+  if (!second) return false;
+  const dx = second.x - first.x;
+  const dy = second.y - first.y;
+  return points.some((p) => dx * (p.y - first.y) - dy * (p.x - first.x) !== 0);
 }
