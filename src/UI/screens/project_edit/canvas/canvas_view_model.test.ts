@@ -182,4 +182,13 @@ describe('CanvasViewModel', () => {
     // The set-aside project carries the colour it was painted with.
     expect(s.editor.project?.notNullUsedColorVariants.map((v) => v.id)).toEqual([otherColor.id]);
   });
+
+  it('logs a failed close as the view goes, instead of leaving the failure unhandled', async () => {
+    await open();
+    vi.spyOn(processor(), 'disposeAll').mockRejectedValueOnce(new Error('native state stuck'));
+    canvas.calculateCanvasSizeDuringBuild({ width, height });
+    canvas.dispose();
+    await until(() => canvas.isDisposed);
+    expect(canvas.isDisposed).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import type { Offset, Rect, SizeInt } from '../../../../common_lib/models/size_int';
+import { logger } from '../../../../common_lib/services/logger';
 import { CustomDimensions } from '../../../../constants/custom_dimensions';
 import { Tool } from '../../../../enums/tool';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
@@ -258,7 +259,7 @@ export class CanvasViewModel extends BaseViewModel {
 
   /** Sets the edit aside, stops look-around and frees the native state, then stops listening. */
   override dispose(): void {
-    void this.disposeEditor();
+    this.disposeEditor().catch((error: unknown) => logger.e('Closing the canvas failed', error));
   }
 
   async disposeEditor(): Promise<void> {
