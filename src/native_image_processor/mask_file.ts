@@ -21,7 +21,9 @@ export function decodeMaskFile(file: Uint8Array, width: number, height: number):
   }
   let mask: Uint8Array;
   try {
-    mask = gunzipSync(file, { out: new Uint8Array(expected) });
+    // One byte of room beyond the mask: a stream longer than its trailer states shows as too long
+    // instead of being cut to fit.
+    mask = gunzipSync(file, { out: new Uint8Array(expected + 1) });
   } catch (error) {
     throw new Error(`The mask file is corrupt: ${(error as Error).message}`, { cause: error });
   }

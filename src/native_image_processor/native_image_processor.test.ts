@@ -188,6 +188,11 @@ describe('refused input changes nothing', () => {
     ['not gzip', new Uint8Array(40).fill(7), 'not gzip'],
     ['inflating to another length', encodeRawMask(width * height - 1), 'expected 240 x 180'],
     ['cut short', encodeRawMask(width * height).subarray(0, 30), 'mask file'],
+    [
+      'holding more than its trailer states',
+      withStatedLength(encodeRawMask(width * height + 10), width * height),
+      'expected 240 x 180',
+    ],
   ])('a mask file %s', async (_name, file, message) => {
     const { library, files } = await roomLibrary();
     await library.addMaskedArea(square(8), 8, 8, 20, 20, 4);
@@ -197,6 +202,13 @@ describe('refused input changes nothing', () => {
     expect(same(await library.maskSnapshot(), before)).toBe(true);
   });
 });
+
+/** The gzip file with its trailer's length field set to `length`. */
+function withStatedLength(file: Uint8Array, length: number): Uint8Array {
+  const forged = file.slice();
+  new DataView(forged.buffer).setUint32(forged.length - 4, length, true);
+  return forged;
+}
 
 /** A valid gzip stream of `length` bytes of slot 1. */
 function encodeRawMask(length: number): Uint8Array {
