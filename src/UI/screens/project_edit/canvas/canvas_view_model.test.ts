@@ -68,11 +68,13 @@ describe('CanvasViewModel', () => {
     canvas.handleTapUp(left);
     await until(() => !canvas.isBusy);
     expect(expander().areaExpanderBarVisible).toBe(false);
+    expander().showAreaExpanderBar();
     s.h.native.failNext('floodFill');
     canvas.handleTapUp(left);
     await until(() => !canvas.isBusy);
     expect(canvas.modelError).toBeInstanceOf(Error);
     expect(await maskAt(left)).toBe(255);
+    expect(expander().areaExpanderBarVisible).toBe(false);
   });
 
   it.each([
@@ -103,6 +105,21 @@ describe('CanvasViewModel', () => {
     expect(lasso().lassoSelection).toBeNull();
     expect(canvas.canvasPanAndScaleEnabled).toBe(true);
     expect(s.log).toEqual(['tool_lasso_used', 'curvedLassoAdd_used']);
+  });
+
+  it('refuses a free-hand lasso when no colour may be painted', async () => {
+    await open();
+    tools().setSelectedTool(Tool.curvedLassoAdd);
+    vi.spyOn(s.editor.selectedColorReactiveService, 'colorVariantForPainting').mockReturnValue(
+      null,
+    );
+    const [first, ...rest] = square(right, 8);
+    canvas.handleLongPressStart(first!);
+    for (const p of rest) canvas.handleLongPressMoveUpdate(p);
+    await canvas.handleLongPressUp();
+    expect(await maskAt(right)).toBe(255);
+    expect(processor().savedStepsCount).toBe(0);
+    expect(lasso().isCurvedLassoCurrentlyInUse).toBe(false);
   });
 
   it('ends a lasso that encloses nothing without an undo step or a change to the project', async () => {

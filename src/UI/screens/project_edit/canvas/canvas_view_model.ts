@@ -176,7 +176,7 @@ export class CanvasViewModel extends BaseViewModel {
       lasso.curvedLassoEnd();
       return;
     }
-    const variant = this._selectedColor.selectedColorVariantForSelectedProduct;
+    const variant = this._selectedColor.colorVariantForPainting();
     if (variant) {
       const points = [...selection.points];
       await this.runBusyFuture(() =>
@@ -247,8 +247,15 @@ export class CanvasViewModel extends BaseViewModel {
     variant: Parameters<typeof this._imageProcessor.doFloodFill>[0],
     position: Offset,
   ): Promise<void> {
-    const filled = await this._imageProcessor.doFloodFill(variant, position);
     const expander = this._areaExpander;
+    let filled: boolean;
+    try {
+      filled = await this._imageProcessor.doFloodFill(variant, position);
+    } catch (error) {
+      // The failed fill was taken back; the bar must not rework it or an older one.
+      expander.hideAreaExpanderBar();
+      throw error;
+    }
     if (filled) {
       expander.resetAreaExpanderSlider();
       expander.showAreaExpanderBar();
