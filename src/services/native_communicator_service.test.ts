@@ -101,6 +101,28 @@ describe('NativeCommunicatorService over the worker', () => {
     await expect(native.loadPhoto(params)).rejects.toThrow("Image wasn't loaded");
   });
 
+  it('passes paths with characters above code 255 as they are', async () => {
+    const { files, native } = await setUp();
+    const folder = '/documents/projects/Łódź 照片 🎨';
+    await files.writeFile(
+      `${folder}/photo.png`,
+      await codec.encodePng(syntheticRoom(40, 30).image),
+    );
+    expect(await native.getSizeOfImageFile(`${folder}/photo.png`)).toEqual({
+      width: 40,
+      height: 30,
+    });
+    await native.loadPhoto(
+      new LoadPhotoParams({
+        photoPath: `${folder}/photo.png`,
+        paintOverlayPath: `${folder}/mask.gzipbytes`,
+        maxResolutionOneSide: null,
+      }),
+    );
+    await native.savePaintOverlayToFile(`${folder}/mask.gzipbytes`, 40, 30);
+    expect(await files.exists(`${folder}/mask.gzipbytes`)).toBe(true);
+  });
+
   it('paints through the worker: model, edges, fill, rework, overlay, used colours, undo', async () => {
     const { files, native, ml } = await setUp();
     const room = await writeRoom(files, 240, 180);
