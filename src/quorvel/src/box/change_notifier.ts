@@ -29,7 +29,14 @@ export class ChangeNotifier {
     if (this.closed || this.listeners.size === 0) return;
     const listeners = [...this.listeners];
     queueMicrotask(() => {
-      for (const listener of listeners) listener(event);
+      for (const listener of listeners) {
+        // one failing listener must neither stop the others nor escape as an uncaught error
+        try {
+          listener(event);
+        } catch (error) {
+          console.error('Box listener failed', error);
+        }
+      }
     });
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Frame } from '../binary/frame';
 import type { QuorvelKey } from '../binary/values';
 import { IndexableSkipList } from '../util/indexable_skip_list';
@@ -168,6 +168,22 @@ describe('keystore', () => {
     expect(keystore.deletedEntries).toBe(0);
     await flush();
     expect(events).toEqual(['a', 'b', 'c'].map((k) => new BoxEvent(k, null)));
+  });
+
+  test('a listener that throws is logged and the other listeners still hear the event', async () => {
+    const { keystore, events } = watched();
+    const failing = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    keystore.notifier.watch(() => {
+      throw new Error('listener broke');
+    });
+    const later: BoxEvent[] = [];
+    keystore.notifier.watch((e) => later.push(e));
+    keystore.insert(new Frame('k', 1));
+    await flush();
+    expect(events).toEqual([new BoxEvent('k', 1)]);
+    expect(later).toEqual([new BoxEvent('k', 1)]);
+    expect(failing).toHaveBeenCalledWith('Box listener failed', expect.any(Error));
+    failing.mockRestore();
   });
 
   test('a write that changes nothing queues no transaction', () => {
