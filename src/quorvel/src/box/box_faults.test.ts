@@ -115,6 +115,18 @@ test('a failed compaction is logged, the write that set it off succeeds, and a l
   expect(contents(await reopened())).toEqual(expected);
 });
 
+test('a write that finishes after close was called is kept and sets off no compaction', async () => {
+  const box = await boxDueForCompaction();
+  const writing = box.put('k', 'new');
+  await box.close();
+  await writing;
+  expect(errorLog).not.toHaveBeenCalled();
+  expect(contents(await reopened())).toEqual([
+    ['d', 61],
+    ['k', 'new'],
+  ]);
+});
+
 test.each(['read', 'write'] as const)(
   'after a compaction whose %s fails the box file stays whole and usable',
   async (operation) => {

@@ -114,6 +114,8 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
+    // a write that finished after close was called has nothing left to compact
+    if (!this.open) return;
     if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
     try {
       await this.compact();
