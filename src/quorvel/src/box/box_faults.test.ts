@@ -142,6 +142,18 @@ test.each(['read', 'write'] as const)(
   },
 );
 
+test('a box file handle that fails to close at the end of a compaction is replaced', async () => {
+  const box = await boxDueForCompaction();
+  fs.injectFault({ operation: 'close', pathEndsWith: '.quorvel' });
+  await expect(box.compact()).rejects.toThrow('Injected close failure');
+  await box.put('after', 1);
+  expect(contents(await reopened())).toEqual([
+    ['after', 1],
+    ['d', 61],
+    ['k', 'old'],
+  ]);
+});
+
 test('a failed rename leaves live handles on the box file', async () => {
   const box = await boxDueForCompaction();
   fs.injectFault({ operation: 'rename' });

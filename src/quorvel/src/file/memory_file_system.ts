@@ -5,7 +5,7 @@ import {
   type QuorvelFileSystem,
 } from './quorvel_file_system';
 
-export type FaultOperation = 'open' | 'read' | 'write' | 'truncate' | 'rename' | 'remove';
+export type FaultOperation = 'open' | 'read' | 'write' | 'truncate' | 'close' | 'rename' | 'remove';
 
 /** A fault to inject: the next matching operation fails (a write may first land in part). */
 export interface Fault {
@@ -179,8 +179,11 @@ class MemoryHandle implements QuorvelFileHandle {
     return this.file.data.length;
   }
 
+  /** A failed close still ends the handle, as a file descriptor ends. */
   async close(): Promise<void> {
+    if (this.closed) return;
     this.closed = true;
+    this.fs.fail('close', this.path);
   }
 }
 

@@ -143,8 +143,9 @@ export class StorageBackendVm {
       throw error;
     }
     await out.close();
-    await file.close();
+    // dropped before closing: a handle whose close failed is of no further use
     this.file = null;
+    await file.close();
     try {
       await this.fs.rename(compactPath, this.path);
     } catch (error) {
