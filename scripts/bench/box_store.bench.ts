@@ -10,6 +10,7 @@ import { NodeQuorvelFileSystem } from '../../src/quorvel/node';
 
 const records = Number(process.env.BENCH_RECORDS ?? 100_000);
 const batchSize = 1000;
+const rewriteStride = 10 * batchSize;
 const dir = mkdtempSync(path.join(tmpdir(), 'box-store-bench-'));
 const value = (i: number) => ({ name: `record ${i}`, n: i });
 const text = (i: number) => JSON.stringify(value(i));
@@ -50,8 +51,9 @@ async function boxStore() {
       await batched.putAll(entries);
     }
   });
-  // half of the records rewritten leaves dead frames for the compaction to drop
-  for (let i = 0; i < records; i += 2 * batchSize) {
+  // a tenth of the records rewritten leaves dead frames for the compaction to drop, and stays
+  // below the share (15 %) at which a write compacts by itself, so that the timed one has work
+  for (let i = 0; i < records; i += rewriteStride) {
     const entries: [string, string][] = [];
     for (let j = i; j < Math.min(records, i + batchSize); j++) entries.push([key(j), text(-j)]);
     await batched.putAll(entries);
@@ -93,7 +95,9 @@ function sqlite() {
   const batchStart = performance.now();
   for (let i = 0; i < records; i += batchSize) putMany(i, Math.min(records, i + batchSize), 1);
   const batchSeconds = (performance.now() - batchStart) / 1000;
-  for (let i = 0; i < records; i += 2 * batchSize) putMany(i, Math.min(records, i + batchSize), -1);
+  for (let i = 0; i < records; i += rewriteStride) {
+    putMany(i, Math.min(records, i + batchSize), -1);
+  }
   batched.pragma('wal_checkpoint(TRUNCATE)');
   batched.close();
 
