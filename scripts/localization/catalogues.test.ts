@@ -24,12 +24,12 @@ describe('the checker', () => {
   const english = {
     plain: 'Plain',
     greeting: 'Hello {name}',
-    two_paragraphs: 'First.\n\nSecond {email}',
+    two_paragraphs: 'First.\n\nSecond {email}\n\nThird',
   };
   const good = {
     plain: 'Schlicht',
     greeting: '{name}, hallo',
-    two_paragraphs: 'Eins.\n\nZwei {email}',
+    two_paragraphs: 'Eins.\n\nZwei {email}\n\nDrei',
   };
 
   test('accepts a full translation that moves its placeholder', () => {
@@ -52,8 +52,12 @@ describe('the checker', () => {
       '"greeting" has placeholders [] where the English has [name]',
     ],
     [
-      { ...good, two_paragraphs: 'Eins. Zwei {email}' },
-      '"two_paragraphs" lost the empty line of the English text',
+      { ...good, two_paragraphs: 'Eins. Zwei {email} Drei' },
+      '"two_paragraphs" lost an empty line of the English text',
+    ],
+    [
+      { ...good, two_paragraphs: 'Eins.\n\nZwei {email}\nDrei' },
+      '"two_paragraphs" lost an empty line of the English text',
     ],
   ])('reports %o', (translation, ...problems) => {
     const data = JSON.parse(JSON.stringify(translation)) as Record<string, unknown>;

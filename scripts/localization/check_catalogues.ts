@@ -12,6 +12,8 @@ export interface CatalogueFile {
 
 const keyPattern = /^[a-z][A-Za-z0-9_]*$/;
 
+const emptyLinesOf = (text: string) => text.split('\n\n').length - 1;
+
 function checkTexts(data: Readonly<Record<string, unknown>>): string[] {
   const problems: string[] = [];
   for (const [key, text] of Object.entries(data)) {
@@ -49,8 +51,8 @@ export function checkCatalogue(
     const found = placeholdersOf(text).sort().join(', ');
     if (expected !== found)
       problems.push(`"${key}" has placeholders [${found}] where the English has [${expected}]`);
-    if (englishText.includes('\n\n') && !text.includes('\n\n'))
-      problems.push(`"${key}" lost the empty line of the English text`);
+    if (emptyLinesOf(text) < emptyLinesOf(englishText))
+      problems.push(`"${key}" lost an empty line of the English text`);
   }
   return problems;
 }
