@@ -26,7 +26,7 @@ export class MessageLookup {
  * data gets an empty catalogue, so that its texts come out in English.
  */
 export class CatalogTable {
-  /** One loader per supported language; the catalogues are part of the program. */
+  /** One loader per supported language, in alphabetical order; the catalogues are part of the program. */
   readonly _deferredLibraries: Readonly<Record<string, () => void>>;
   private readonly _parameterNames = new Map<string, readonly string[]>();
   private readonly _data = new Map<string, CatalogData>();
@@ -40,7 +40,7 @@ export class CatalogTable {
     this._data.set('en', english);
     for (const [code, data] of Object.entries(translations)) this.provideCatalog(code, data);
     this._deferredLibraries = Object.fromEntries(
-      supportedLanguageCodes.map((code) => [code, () => void this._findExact(code)]),
+      [...supportedLanguageCodes].sort().map((code) => [code, () => void this._findExact(code)]),
     );
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ChainedMessageLookup } from './chained_message_lookup';
-import { Locale } from './locale';
+import { Locale, supportedLanguageCodes } from './locale';
 import {
   GeneratedLocalizationsDelegate,
   WrappedLocalizationsDelegate,
@@ -159,6 +159,7 @@ describe('the catalogue table', () => {
   test('holds a catalogue for every supported language, and only for those', () => {
     const table = new CatalogTable({ a: 'A' });
     expect(Object.keys(table._deferredLibraries)).toHaveLength(52);
+    expect(Object.keys(table._deferredLibraries)).toEqual([...supportedLanguageCodes].sort());
     expect(table._findExact('zh')?.localeName).toBe('zh');
     expect(table._findExact('en')?.lookup('a', [])).toBe('A');
     expect(table._findExact('pt_BR')).toBeUndefined();
