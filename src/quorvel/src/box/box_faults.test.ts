@@ -142,30 +142,24 @@ test.each(['read', 'write'] as const)(
   },
 );
 
-test('a box file handle that fails to close at the end of a compaction is replaced', async () => {
-  const box = await boxDueForCompaction();
-  fs.injectFault({ operation: 'close', pathEndsWith: '.quorvel' });
-  await expect(box.compact()).rejects.toThrow('Injected close failure');
-  await box.put('after', 1);
-  expect(contents(await reopened())).toEqual([
-    ['after', 1],
-    ['d', 61],
-    ['k', 'old'],
-  ]);
-});
-
-test('a failed rename leaves live handles on the box file', async () => {
-  const box = await boxDueForCompaction();
-  fs.injectFault({ operation: 'rename' });
-  await expect(box.compact()).rejects.toThrow('Injected rename failure');
-  await box.put('after', 1);
-  await box.compact();
-  expect(contents(await reopened())).toEqual([
-    ['after', 1],
-    ['d', 61],
-    ['k', 'old'],
-  ]);
-});
+test.each([
+  ['rename', undefined],
+  ['close', '.quorvel'],
+] as const)(
+  'a failed %s at the end of a compaction leaves live handles on the box file',
+  async (operation, pathEndsWith) => {
+    const box = await boxDueForCompaction();
+    fs.injectFault({ operation, pathEndsWith });
+    await expect(box.compact()).rejects.toThrow(`Injected ${operation} failure`);
+    await box.put('after', 1);
+    await box.compact();
+    expect(contents(await reopened())).toEqual([
+      ['after', 1],
+      ['d', 61],
+      ['k', 'old'],
+    ]);
+  },
+);
 
 test('a write queued behind a compaction that then fails restores a frame whose bytes were kept', async () => {
   const box = await boxDueForCompaction();
