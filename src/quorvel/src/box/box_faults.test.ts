@@ -161,6 +161,27 @@ test.each([
   },
 );
 
+test('a move that removed the box file but failed goes on with the compacted file', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const box = await boxDueForCompaction();
+  vi.spyOn(fs, 'rename').mockImplementationOnce(async (_from, to) => {
+    await fs.remove(to);
+    throw new Error('moved in part');
+  });
+  await box.compact();
+  expect(log).toHaveBeenCalledWith('Restoring compacted file.');
+  expect(fs.bytes(boxFile)).toBeUndefined();
+  await box.put('after', 1);
+  const expected = [
+    ['after', 1],
+    ['d', 61],
+    ['k', 'old'],
+  ];
+  expect(contents(await reopened())).toEqual(expected);
+  expect(fs.paths()).toEqual([`${home}/f.lock`, boxFile]);
+  log.mockRestore();
+});
+
 test('a write queued behind a compaction that then fails restores a frame whose bytes were kept', async () => {
   const box = await boxDueForCompaction();
   const compaction = box.compact();
