@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadLocalizations } from '../app/localization/app_localizations';
+import { appCatalogs, loadLocalizations } from '../app/localization/app_localizations';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import HouseOutlined from '@mui/icons-material/HouseOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
@@ -13,6 +13,17 @@ const texts = (...pairs: [string, string][]) => pairs.map(([l, t]) => new Locali
 describe('Category', () => {
   beforeAll(async () => {
     await loadLocalizations(['en']);
+  });
+
+  it('shows the fixed categories in the language current when they are shown', async () => {
+    const others = Category.others;
+    expect(others.getLocalizedText('de')).toBe('Others');
+    appCatalogs.table.provideCatalog('de', { others: 'Sonstige' });
+    await loadLocalizations(['de']);
+    expect(Category.others).toBe(others);
+    expect(others.getLocalizedText('de')).toBe('Sonstige');
+    await loadLocalizations(['en']);
+    expect(others.getLocalizedText('de')).toBe('Others');
   });
 
   it('builds the fixed categories once, with their text under "en"', () => {

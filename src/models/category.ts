@@ -33,22 +33,22 @@ export class Category {
     readonly localizedTexts: readonly LocalizedText[],
   ) {}
 
-  /** Built once on first use; keeps the language current at that moment. */
+  /** Built once on first use; their names are read in the language current when shown. */
   static get all(): Category {
     return (Category._all ??= new Category('all', null, [
-      new LocalizedText('en', AppLocalizations.current.all),
+      new LocalizedText('en', () => AppLocalizations.current.all),
     ]));
   }
 
   static get yourProjects(): Category {
     return (Category._yourProjects ??= new Category('your_projects', null, [
-      new LocalizedText('en', AppLocalizations.current.your_projects),
+      new LocalizedText('en', () => AppLocalizations.current.your_projects),
     ]));
   }
 
   static get others(): Category {
     return (Category._others ??= new Category('others', othersCodePoint, [
-      new LocalizedText('en', AppLocalizations.current.others),
+      new LocalizedText('en', () => AppLocalizations.current.others),
     ]));
   }
 
