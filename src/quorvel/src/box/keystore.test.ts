@@ -125,6 +125,21 @@ describe('keystore', () => {
       [],
     ],
     [
+      'a failed write that puts k twice restores what k held before it, or nothing',
+      () => {
+        const k = new Keystore();
+        k.insert(new Frame('k', 'X'), { notify: false });
+        return k;
+      },
+      (k) => {
+        k.beginTransaction([new Frame('k', 'Y'), new Frame('k', 'Z')]);
+        k.beginTransaction([new Frame('n', 1), new Frame('n', 2)]);
+        k.cancelTransaction();
+        k.cancelTransaction();
+      },
+      [['k', 'X']],
+    ],
+    [
       'a clear supersedes pending writes: their failure restores nothing',
       () => {
         const k = new Keystore();

@@ -95,10 +95,13 @@ export class Keystore<E> {
 
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
+    const touched = new Set<QuorvelKey>();
     for (const frame of frames) {
       if (!frame.deleted) transaction.added.push(frame.key);
       const before = this.insert(frame);
-      if (before) transaction.deleted.set(frame.key, before);
+      // a cancel restores what the key held before this write, never an earlier frame of it
+      if (before && !touched.has(frame.key)) transaction.deleted.set(frame.key, before);
+      touched.add(frame.key);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
     this.transactions.push(transaction);
