@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { memoryBackEnd } from '../../test_support/back_ends';
 import { asDouble, doubleList, intList, stringList, type QuorvelKey } from '../binary/values';
-import type { MemoryQuorvelFileSystem } from '../file/memory_file_system';
+import type { Fault, MemoryQuorvelFileSystem } from '../file/memory_file_system';
 import { QuorvelImpl } from '../quorvel_impl';
 import type { Box } from './box';
 
@@ -45,6 +45,7 @@ const sorted = (model: Map<QuorvelKey, unknown>) =>
 
 test('thousands of puts, deletes, clears, compactions and failed writes agree with a plain map across reopens', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const seed = Date.now();
   const random = seeded(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
@@ -76,39 +77,59 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
   let box = await open(fs);
   const model = new Map<QuorvelKey, unknown>();
 
+  /** File faults a burst of concurrent calls may meet; each fails the one call that hits it. */
+  const faults: readonly Fault[] = [
+    { operation: 'write', pathEndsWith: '.quorvel', partialBytes: 7 },
+    { operation: 'write', pathEndsWith: '.quorvel', partialBytes: 1000 },
+    { operation: 'write', pathEndsWith: '.quorvelc' },
+    { operation: 'read', pathEndsWith: '.quorvel' },
+    { operation: 'open', pathEndsWith: '.quorvelc' },
+    { operation: 'rename' },
+  ];
+
   for (let step = 0; step < 1500; step++) {
-    const pending: Promise<unknown>[] = [];
+    // each call with what it does to the model, applied once the burst has settled: a write
+    // that failed leaves the box as the other calls alone would have made it, in call order
+    const calls: { promise: Promise<unknown>; apply: () => void }[] = [];
+    const call = (promise: Promise<unknown>, apply: () => void) => calls.push({ promise, apply });
+    const faulty = random() < 0.08;
+    if (faulty) fs.injectFault(pick(faults));
     const burst = 1 + Math.floor(random() * 4);
     for (let j = 0; j < burst; j++) {
       const roll = random();
       if (roll < 0.5) {
         const key = pick(keys);
         const value = makeValue();
-        model.set(key, value);
-        pending.push(box.put(key, value));
+        call(box.put(key, value), () => model.set(key, value));
       } else if (roll < 0.62) {
         const entries = Array.from(
           { length: 1 + Math.floor(random() * 5) },
           () => [pick(keys), makeValue()] as const,
         );
-        for (const [k, v] of entries) model.set(k, v);
-        pending.push(box.putAll(entries));
+        call(box.putAll(entries), () => {
+          for (const [k, v] of entries) model.set(k, v);
+        });
       } else if (roll < 0.85) {
         const key = pick(keys);
-        model.delete(key);
-        pending.push(box.delete(key));
+        call(box.delete(key), () => model.delete(key));
       } else if (roll < 0.9) {
         const doomed = [pick(keys), pick(keys)];
-        for (const k of doomed) model.delete(k);
-        pending.push(box.deleteAll(doomed));
+        call(box.deleteAll(doomed), () => {
+          for (const k of doomed) model.delete(k);
+        });
       } else if (roll < 0.91) {
-        model.clear();
-        pending.push(box.clear());
+        call(box.clear(), () => model.clear());
       } else if (roll < 0.95) {
-        pending.push(box.compact());
+        call(box.compact(), () => undefined);
       }
     }
-    await Promise.all(pending);
+    const outcomes = await Promise.allSettled(calls.map((c) => c.promise));
+    fs.clearFaults();
+    outcomes.forEach((outcome, i) => {
+      if (outcome.status === 'fulfilled') return calls[i]!.apply();
+      expect(faulty, `seed ${seed}, step ${step}: ${String(outcome.reason)}`).toBe(true);
+      expect(String(outcome.reason)).toMatch(/Injected/);
+    });
     expect(snapshot(box), `seed ${seed}, step ${step}`).toEqual(sorted(model));
     if (random() < 0.02) {
       fs.injectFault({
