@@ -84,6 +84,21 @@ test('when cutting back fails too, the next write cuts first', async () => {
   ]);
 });
 
+test.each<[string, (box: Box<unknown>) => Promise<unknown>, unknown[]]>([
+  ['a write', (box) => box.put('b', 2), [['a', 1]]],
+  ['a clear', (box) => box.clear(), []],
+])(
+  'when the file cannot be cut after %s and no write follows, closing the box cuts',
+  async (_name, fail, expected) => {
+    const box = await newRoot().openBox('f');
+    await box.put('a', 1);
+    fs.injectFault({ operation: 'write', partialBytes: 1000 });
+    fs.injectFault({ operation: 'truncate' });
+    await expect(fail(box)).rejects.toThrow('Injected');
+    expect(contents(await reopened())).toEqual(expected);
+  },
+);
+
 test('a second opener touches neither the holder’s compaction file nor its lock file', async () => {
   const box = await newRoot().openBox('f');
   await box.put('a', 1);

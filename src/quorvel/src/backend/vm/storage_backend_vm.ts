@@ -202,6 +202,8 @@ export class StorageBackendVm {
       this.file = null;
       this.closed = true;
       const failures: unknown[] = [];
+      // bytes that a failed write or clear could not cut off must not reach the next open
+      if (file) await this.cutTail(file).catch((e: unknown) => failures.push(e));
       await file?.close().catch((e: unknown) => failures.push(e));
       const lock = this.lock;
       this.lock = null;
