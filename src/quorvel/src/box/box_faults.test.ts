@@ -176,6 +176,20 @@ test.each([
   },
 );
 
+test('a box file that will not reopen after a compaction leaves the box at its new offsets', async () => {
+  const box = await boxDueForCompaction();
+  fs.injectFault({ operation: 'open', pathEndsWith: '.quorvel' });
+  await expect(box.compact()).rejects.toThrow('Injected open failure');
+  await box.put('after', 1);
+  const expected = [
+    ['after', 1],
+    ['d', 61],
+    ['k', 'old'],
+  ];
+  expect(contents(box)).toEqual(expected);
+  expect(contents(await reopened())).toEqual(expected);
+});
+
 test('a move that removed the box file but failed goes on with the compacted file', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const box = await boxDueForCompaction();

@@ -149,12 +149,15 @@ export class StorageBackendVm {
     try {
       await this.fs.rename(compactPath, this.path);
     } catch (error) {
-      if (!(await this.adoptCompactedFileIfBoxFileGone(compactPath))) {
+      if (!(await this.boxFileGoneButCompactedFileThere(compactPath))) {
         await this.openHandle().catch(ignore);
         throw error;
       }
+      // the compacted file is the box's data now; the next compaction or open moves it home
+      console.log('Restoring compacted file.');
+      this.filePath = compactPath;
     }
-    if (!this.file) await this.openHandle();
+    // the compacted file holds the box from here on, even when no handle opens on it just now
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
@@ -162,20 +165,13 @@ export class StorageBackendVm {
     }
     this.writeOffset = offset;
     this.tailDirty = false;
+    await this.openHandle();
     return frames;
   }
 
-  /**
-   * After a failed move of the compaction file: when the box file is gone, the compacted file is
-   * the box's data, and the store goes on with it (the next compaction or open moves it home).
-   */
-  private async adoptCompactedFileIfBoxFileGone(compactPath: string): Promise<boolean> {
+  private async boxFileGoneButCompactedFileThere(compactPath: string): Promise<boolean> {
     const boxFileExists = await this.fs.exists(this.path).catch(() => true);
-    if (boxFileExists || !(await this.fs.exists(compactPath).catch(() => false))) return false;
-    console.log('Restoring compacted file.');
-    this.filePath = compactPath;
-    await this.openHandle();
-    return true;
+    return !boxFileExists && (await this.fs.exists(compactPath).catch(() => false));
   }
 
   private async settleHome(): Promise<void> {
