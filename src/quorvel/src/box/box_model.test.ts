@@ -84,6 +84,8 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
     { operation: 'write', pathEndsWith: '.quorvelc' },
     { operation: 'read', pathEndsWith: '.quorvel' },
     { operation: 'open', pathEndsWith: '.quorvelc' },
+    { operation: 'open', pathEndsWith: '.quorvel' },
+    { operation: 'close', pathEndsWith: '.quorvel' },
     { operation: 'rename' },
   ];
 
