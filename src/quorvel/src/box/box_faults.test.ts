@@ -201,12 +201,17 @@ test('a move that removed the box file but failed goes on with the compacted fil
   expect(log).toHaveBeenCalledWith('Restoring compacted file.');
   expect(fs.bytes(boxFile)).toBeUndefined();
   await box.put('after', 1);
-  const expected = [
+  await box.put('k', 'new');
+  // moving it home at the next compaction, whose first close fails, leaves the box usable
+  fs.injectFault({ operation: 'close', pathEndsWith: '.quorvelc' });
+  await expect(box.compact()).rejects.toThrow('Injected close failure');
+  await box.put('later', 2);
+  expect(contents(await reopened())).toEqual([
     ['after', 1],
     ['d', 61],
-    ['k', 'old'],
-  ];
-  expect(contents(await reopened())).toEqual(expected);
+    ['k', 'new'],
+    ['later', 2],
+  ]);
   expect(fs.paths()).toEqual([`${home}/f.lock`, boxFile]);
   log.mockRestore();
 });

@@ -176,8 +176,9 @@ export class StorageBackendVm {
 
   private async settleHome(): Promise<void> {
     if (this.filePath === this.path) return;
-    await this.file?.close();
+    const file = this.file;
     this.file = null;
+    await file?.close();
     await this.fs.rename(this.filePath, this.path);
     this.filePath = this.path;
   }
