@@ -87,13 +87,15 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
     { operation: 'open', pathEndsWith: '.quorvel' },
     { operation: 'close', pathEndsWith: '.quorvel' },
     { operation: 'rename' },
+    { operation: 'truncate' },
   ];
 
   for (let step = 0; step < 1500; step++) {
     // each call with what it does to the model, applied once the burst has settled: a write
     // that failed leaves the box as the other calls alone would have made it, in call order
-    const calls: { promise: Promise<unknown>; apply: () => void }[] = [];
-    const call = (promise: Promise<unknown>, apply: () => void) => calls.push({ promise, apply });
+    const calls: { promise: Promise<unknown>; apply: () => void; always?: boolean }[] = [];
+    const call = (promise: Promise<unknown>, apply: () => void, always = false) =>
+      calls.push({ promise, apply, always });
     const faulty = random() < 0.08;
     if (faulty) fs.injectFault(pick(faults));
     const burst = 1 + Math.floor(random() * 4);
@@ -120,7 +122,9 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
           for (const k of doomed) model.delete(k);
         });
       } else if (roll < 0.91) {
-        call(box.clear(), () => model.clear());
+        // a clear empties the box at once; a file that could not be cut is cut before the
+        // next write, compaction or close
+        call(box.clear(), () => model.clear(), true);
       } else if (roll < 0.95) {
         call(box.compact(), () => undefined);
       }
@@ -128,7 +132,8 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
     const outcomes = await Promise.allSettled(calls.map((c) => c.promise));
     fs.clearFaults();
     outcomes.forEach((outcome, i) => {
-      if (outcome.status === 'fulfilled') return calls[i]!.apply();
+      if (outcome.status === 'fulfilled' || calls[i]!.always) calls[i]!.apply();
+      if (outcome.status === 'fulfilled') return;
       expect(faulty, `seed ${seed}, step ${step}: ${String(outcome.reason)}`).toBe(true);
       expect(String(outcome.reason)).toMatch(/Injected/);
     });
