@@ -15,6 +15,13 @@ function watched(): { keystore: Keystore<unknown>; events: BoxEvent[] } {
   return { keystore, events };
 }
 
+/** A keystore loaded with one entry. */
+function holding(key: QuorvelKey, value: unknown): Keystore<unknown> {
+  const keystore = new Keystore<unknown>();
+  keystore.insert(new Frame(key, value), { notify: false });
+  return keystore;
+}
+
 const values = (k: Keystore<unknown>) => [...k.frames()].map((f) => [f.key, f.value]);
 
 test('key order: integers numerically, then strings by code units', () => {
@@ -81,11 +88,7 @@ describe('keystore', () => {
     ],
     [
       'k holds X; A puts Y, B puts Z; A fails: Z; B fails: back to X',
-      () => {
-        const k = new Keystore();
-        k.insert(new Frame('k', 'X'), { notify: false });
-        return k;
-      },
+      () => holding('k', 'X'),
       (k) => {
         k.beginTransaction([new Frame('k', 'Y')]);
         k.beginTransaction([new Frame('k', 'Z')]);
@@ -97,11 +100,7 @@ describe('keystore', () => {
     ],
     [
       'a failed delete restores the value; a committed write before it stays',
-      () => {
-        const k = new Keystore();
-        k.insert(new Frame(1, 'one'), { notify: false });
-        return k;
-      },
+      () => holding(1, 'one'),
       (k) => {
         k.beginTransaction([new Frame(2, 'two')]);
         k.beginTransaction([Frame.deleted(1)]);
@@ -126,11 +125,7 @@ describe('keystore', () => {
     ],
     [
       'a failed write that puts k twice restores what k held before it, or nothing',
-      () => {
-        const k = new Keystore();
-        k.insert(new Frame('k', 'X'), { notify: false });
-        return k;
-      },
+      () => holding('k', 'X'),
       (k) => {
         k.beginTransaction([new Frame('k', 'Y'), new Frame('k', 'Z')]);
         k.beginTransaction([new Frame('n', 1), new Frame('n', 2)]);
@@ -141,11 +136,7 @@ describe('keystore', () => {
     ],
     [
       'a clear supersedes pending writes: their failure restores nothing',
-      () => {
-        const k = new Keystore();
-        k.insert(new Frame('old', 1), { notify: false });
-        return k;
-      },
+      () => holding('old', 1),
       (k) => {
         k.beginTransaction([new Frame('old', 2), new Frame('gone', 3)]);
         expect(k.clear()).toBe(2);
