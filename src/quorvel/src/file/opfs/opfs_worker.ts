@@ -209,7 +209,10 @@ function writeAt(handle: number, position: number, data: Uint8Array): void {
   const file = access(handle);
   let written = 0;
   while (written < data.length) {
-    written += file.write(data.subarray(written), { at: position + written });
+    const step = file.write(data.subarray(written), { at: position + written });
+    // a file that takes no more bytes fails the write instead of holding the worker forever
+    if (step <= 0) throw new Error(`The file took only ${written} of ${data.length} bytes.`);
+    written += step;
   }
 }
 
