@@ -233,6 +233,29 @@ test('a write queued behind a compaction that then fails restores a frame whose 
   ]);
 });
 
+/** Runs `meanwhile` once the compaction has read the box and opens its compaction file. */
+function duringCompaction(meanwhile: () => void): void {
+  const open = fs.open.bind(fs);
+  vi.spyOn(fs, 'open').mockImplementation((path, options) => {
+    if (path.endsWith('.quorvelc')) meanwhile();
+    return open(path, options);
+  });
+}
+
+test.each<[string, (box: Box<unknown>) => Promise<unknown>, number]>([
+  // k: old (dead), new (queued when the compaction began), newer (replaced it meanwhile)
+  ['a queued frame replaced meanwhile', (box) => box.put('k', 'newer'), 2],
+  ['a clear meanwhile', (box) => box.clear(), 0],
+])('the dead frames after a compaction count %s', async (_name, meanwhile, dead) => {
+  const box = await boxDueForCompaction();
+  let during: Promise<unknown> | undefined;
+  duringCompaction(() => (during ??= meanwhile(box)));
+  const compaction = box.compact();
+  const queued = box.put('k', 'new');
+  await Promise.all([compaction, queued, during]);
+  expect(box.keystore.deletedEntries).toBe(dead);
+});
+
 test('writes made while a clear is pending land after it in memory and in the file', async () => {
   const box = await newRoot().openBox('f');
   await box.putAll([

@@ -128,8 +128,12 @@ export class BoxImpl<E> implements Box<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
+    const clears = this.keystore.clears;
     const kept = await this.backend.compact(() => this.keystore.framesToKeep());
-    if (kept) this.keystore.deletedEntries = this.keystore.countDead(kept);
+    // a clear meanwhile has counted afresh what its emptied file holds
+    if (kept && this.keystore.clears === clears) {
+      this.keystore.deletedEntries = this.keystore.countDead(kept);
+    }
   }
 
   async clear(): Promise<number> {

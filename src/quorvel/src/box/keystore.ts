@@ -16,6 +16,8 @@ export class Keystore<E> {
   private readonly transactions: KeyTransaction[] = [];
   /** Frames in the box file that a later frame replaced or removed since the last compaction. */
   deletedEntries = 0;
+  /** How many times the keystore was cleared, so that a compaction can tell one happened. */
+  clears = 0;
 
   constructor(readonly notifier: ChangeNotifier = new ChangeNotifier()) {}
 
@@ -149,6 +151,7 @@ export class Keystore<E> {
       transaction.deleted.clear();
     }
     this.deletedEntries = 0;
+    this.clears++;
     return frames.length;
   }
 

@@ -105,7 +105,8 @@ export class StorageBackendVm {
 
   /**
    * Rewrites the file with the given frames only (taken when the task starts). Answers the frames
-   * it kept, with their new offsets, or null when another compaction was already queued.
+   * it was given, those it copied at their new offsets and those of writes still queued (offset
+   * -1) to land after it, or null when another compaction was already queued.
    */
   compact(framesToKeep: () => readonly Frame[]): Promise<Frame[] | null> {
     if (this.compactionScheduled) return Promise.resolve(null);
@@ -166,7 +167,7 @@ export class StorageBackendVm {
     this.writeOffset = offset;
     this.tailDirty = false;
     await this.openHandle();
-    return frames;
+    return [...candidates];
   }
 
   private async boxFileGoneButCompactedFileThere(compactPath: string): Promise<boolean> {
