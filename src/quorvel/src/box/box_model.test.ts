@@ -114,12 +114,16 @@ test('thousands of puts, deletes, clears, compactions and failed writes agree wi
           for (const [k, v] of entries) model.set(k, v);
         });
       } else if (roll < 0.85) {
+        // a delete writes only for keys the box holds when it is called, so a key that an
+        // earlier write still in flight removed comes back when that write fails
         const key = pick(keys);
-        call(box.delete(key), () => model.delete(key));
+        const held = box.containsKey(key);
+        call(box.delete(key), () => held && model.delete(key));
       } else if (roll < 0.9) {
         const doomed = [pick(keys), pick(keys)];
+        const held = doomed.filter((k) => box.containsKey(k));
         call(box.deleteAll(doomed), () => {
-          for (const k of doomed) model.delete(k);
+          for (const k of held) model.delete(k);
         });
       } else if (roll < 0.91) {
         // a clear empties the box at once; a file that could not be cut is cut before the
