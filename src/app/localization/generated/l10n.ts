@@ -732,6 +732,38 @@ export class AppLocalizations {
   get more_info_on_your_web(): string {
     return catalogs.message('More information on our website', 'more_info_on_your_web', []);
   }
+
+  get a11y_close(): string {
+    return catalogs.message('Close', 'a11y_close', []);
+  }
+
+  get a11y_loading(): string {
+    return catalogs.message('Loading', 'a11y_loading', []);
+  }
+
+  get a11y_undo(): string {
+    return catalogs.message('Undo', 'a11y_undo', []);
+  }
+
+  get a11y_back(): string {
+    return catalogs.message('Back', 'a11y_back', []);
+  }
+
+  get a11y_cancel_selection(): string {
+    return catalogs.message('Cancel selection', 'a11y_cancel_selection', []);
+  }
+
+  get a11y_gallery(): string {
+    return catalogs.message('Choose from gallery', 'a11y_gallery', []);
+  }
+
+  get a11y_panorama(): string {
+    return catalogs.message('Panorama', 'a11y_panorama', []);
+  }
+
+  get a11y_shutter(): string {
+    return catalogs.message('Take picture', 'a11y_shutter', []);
+  }
 }
 
 export class AppLocalizationDelegate extends GeneratedLocalizationsDelegate<AppLocalizations> {
