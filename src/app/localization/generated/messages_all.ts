@@ -3,8 +3,12 @@
 import { CatalogTable } from '../../../common_lib/app/localization/message_lookup';
 import { TextSetCatalogs } from '../../../common_lib/app/localization/text_set_catalogs';
 import en from '../catalogs/en.json';
+import de from '../catalogs/de.json';
+import es from '../catalogs/es.json';
+import fr from '../catalogs/fr.json';
+import ja from '../catalogs/ja.json';
 
-export const catalogs = new TextSetCatalogs(new CatalogTable(en, {}));
+export const catalogs = new TextSetCatalogs(new CatalogTable(en, { de, es, fr, ja }));
 
 export function initializeMessages(localeName: string): Promise<boolean> {
   return catalogs.initializeMessages(localeName);
