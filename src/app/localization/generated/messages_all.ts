@@ -7,8 +7,15 @@ import de from '../catalogs/de.json';
 import es from '../catalogs/es.json';
 import fr from '../catalogs/fr.json';
 import ja from '../catalogs/ja.json';
+import nl from '../catalogs/nl.json';
+import pl from '../catalogs/pl.json';
+import pt from '../catalogs/pt.json';
+import ro from '../catalogs/ro.json';
+import sk from '../catalogs/sk.json';
 
-export const catalogs = new TextSetCatalogs(new CatalogTable(en, { de, es, fr, ja }));
+export const catalogs = new TextSetCatalogs(
+  new CatalogTable(en, { de, es, fr, ja, nl, pl, pt, ro, sk }),
+);
 
 export function initializeMessages(localeName: string): Promise<boolean> {
   return catalogs.initializeMessages(localeName);
