@@ -6,7 +6,11 @@ import en from '../catalogs/en.json';
 import de from '../catalogs/de.json';
 import es from '../catalogs/es.json';
 import fr from '../catalogs/fr.json';
+import hr from '../catalogs/hr.json';
+import hu from '../catalogs/hu.json';
+import id from '../catalogs/id.json';
 import ja from '../catalogs/ja.json';
+import ms from '../catalogs/ms.json';
 import nl from '../catalogs/nl.json';
 import pl from '../catalogs/pl.json';
 import pt from '../catalogs/pt.json';
@@ -14,7 +18,7 @@ import ro from '../catalogs/ro.json';
 import sk from '../catalogs/sk.json';
 
 export const catalogs = new TextSetCatalogs(
-  new CatalogTable(en, { de, es, fr, ja, nl, pl, pt, ro, sk }),
+  new CatalogTable(en, { de, es, fr, hr, hu, id, ja, ms, nl, pl, pt, ro, sk }),
 );
 
 export function initializeMessages(localeName: string): Promise<boolean> {
