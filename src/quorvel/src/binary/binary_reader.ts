@@ -5,9 +5,8 @@ import { QuorvelListImpl } from '../object/quorvel_list';
 import type { BinaryReader } from './binary_interfaces';
 import { Frame } from './frame';
 import { FrameKeyType, FrameValueType } from './frame_value_type';
+import { readUtf8 } from './utf8';
 import { TypedList, type QuorvelKey } from './values';
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
@@ -80,7 +79,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readUint32();
     this.requireBytes(count);
-    const text = strictUtf8.decode(this.buffer.subarray(this.offset, this.offset + count));
+    const text = readUtf8(this.buffer, this.offset, this.offset + count);
     this.offset += count;
     return text;
   }

@@ -6,8 +6,8 @@ import type { BinaryWriter } from './binary_interfaces';
 import type { Frame } from './frame';
 import { DoubleValue, IntValue, TypedList, typeName, validateKey, type QuorvelKey } from './values';
 import { FrameKeyType, FrameValueType } from './frame_value_type';
+import { copyAscii, encodeUtf8Into, utf8ByteLength } from './utf8';
 
-const utf8 = new TextEncoder();
 const initialBufferSize = 4096;
 const maxInt = 2 ** 63;
 
@@ -77,9 +77,23 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
-    const bytes = utf8.encode(value);
-    if (writeByteCount) this.writeUint32(bytes.length);
-    this.addBytes(bytes);
+    const prefix = writeByteCount ? 4 : 0;
+    const count = this.putUtf8(value, prefix);
+    if (writeByteCount) this.dataView().setUint32(this.offset, count, true);
+    this.offset += prefix + count;
+  }
+
+  /**
+   * Encodes the text behind `prefix` bytes from the offset, reserving exactly its bytes, and
+   * answers their count; the offset does not move.
+   */
+  private putUtf8(text: string, prefix: number): number {
+    this.reserveBytes(prefix + text.length);
+    if (copyAscii(text, this.buffer, this.offset + prefix)) return text.length;
+    const count = utf8ByteLength(text);
+    this.reserveBytes(prefix + count);
+    encodeUtf8Into(text, this.buffer, this.offset + prefix);
+    return count;
   }
 
   writeByteList(bytes: Uint8Array, writeLength = true): void {
@@ -149,10 +163,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: QuorvelKey): void {
     validateKey(key);
     if (typeof key === 'string') {
-      const bytes = utf8.encode(key);
-      this.writeByte(FrameKeyType.utf8String);
-      this.writeByte(bytes.length);
-      this.addBytes(bytes);
+      const count = this.putUtf8(key, 2);
+      this.buffer[this.offset] = FrameKeyType.utf8String;
+      this.buffer[this.offset + 1] = count;
+      this.offset += 2 + count;
     } else {
       this.writeByte(FrameKeyType.uintKey);
       this.writeUint32(key);

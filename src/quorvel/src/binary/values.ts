@@ -1,4 +1,5 @@
 import { ArgumentError } from '../errors';
+import { utf8ByteLength } from './utf8';
 
 /** A box key: an integer from 0 to 4294967295 or a string of at most 255 UTF-8 bytes. */
 export type QuorvelKey = number | string;
@@ -6,13 +7,12 @@ export type QuorvelKey = number | string;
 export const maxIntKey = 0xffffffff;
 export const maxStringKeyBytes = 255;
 
-const utf8 = new TextEncoder();
-
 /** Refuses a key that the key field of a frame cannot hold, before anything is written. */
 export function validateKey(key: unknown): asserts key is QuorvelKey {
   if (key === null || key === undefined) throw new ArgumentError('A box key must not be null.');
   if (typeof key === 'string') {
-    const bytes = utf8.encode(key).length;
+    // no string of up to 85 code units can take more than 255 bytes
+    const bytes = key.length * 3 <= maxStringKeyBytes ? 0 : utf8ByteLength(key);
     if (bytes > maxStringKeyBytes) {
       throw new ArgumentError(
         `String keys must be at most ${maxStringKeyBytes} bytes of UTF-8; this one has ${bytes}.`,

@@ -128,11 +128,20 @@ export class BoxImpl<E> implements Box<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
-    const clears = this.keystore.clears;
-    const kept = await this.backend.compact(() => this.keystore.framesToKeep());
+    const keystore = this.keystore;
+    const clears = keystore.clears;
+    let changes = -1;
+    let liveAtStart = 0;
+    const kept = await this.backend.compact(() => {
+      changes = keystore.changes;
+      liveAtStart = keystore.length;
+      return keystore.framesToKeep();
+    });
     // a clear meanwhile has counted afresh what its emptied file holds
-    if (kept && this.keystore.clears === clears) {
-      this.keystore.deletedEntries = this.keystore.countDead(kept);
+    if (kept && keystore.clears === clears) {
+      // untouched meanwhile, every live frame is still live and only the others are dead
+      keystore.deletedEntries =
+        keystore.changes === changes ? kept.length - liveAtStart : keystore.countDead(kept);
     }
   }
 

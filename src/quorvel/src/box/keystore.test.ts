@@ -56,6 +56,26 @@ test('the skip list agrees with a sorted array under random inserts, deletes and
   expect(() => new IndexableSkipList<number, number>((a, b) => a - b).getAt(0)).toThrow(RangeError);
 });
 
+test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) => {
+  const keys = Array.from({ length: count }, (_, i) => i * 3);
+  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  list.loadSorted(
+    keys,
+    keys.map((k) => `v${k}`),
+  );
+  expect(list.length).toBe(count);
+  expect([...list.keys()]).toEqual(keys);
+  expect(list.valueArray()).toEqual(keys.map((k) => `v${k}`));
+  keys.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
+  // it stays a sound skip list for the changes that follow
+  list.insert(1, 'one');
+  expect(list.delete(0)).toBe(count > 0 ? 'v0' : null);
+  const after = [...list.keys()];
+  after.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
+  expect(after).toEqual([1, ...keys.slice(1)]);
+  expect(() => list.loadSorted([5], ['x'])).toThrow(/empty/);
+});
+
 describe('keystore', () => {
   test('insert counts dead frames and publishes events', async () => {
     const { keystore, events } = watched();
@@ -190,6 +210,31 @@ describe('keystore', () => {
     expect(later).toEqual([new BoxEvent('k', 1)]);
     expect(failing).toHaveBeenCalledWith('Box listener failed', expect.any(Error));
     failing.mockRestore();
+  });
+
+  test('a load in file order counts and keeps what one insert per frame would', () => {
+    const random = (() => {
+      let state = 7;
+      return () => (state = (state * 48271) % 2147483647) / 2147483647;
+    })();
+    const keys: QuorvelKey[] = [3, 1, 200, 'a', '3', 'b', '', 'ü'];
+    const frames = Array.from({ length: 400 }, (_, i) => {
+      const key = keys[Math.floor(random() * keys.length)]!;
+      return random() < 0.3 ? Frame.deleted(key) : new Frame(key, i);
+    });
+    for (const input of [frames, [...frames].sort((a, b) => defaultKeyComparator(a.key, b.key))]) {
+      const oneByOne = new Keystore<unknown>();
+      for (const frame of input) oneByOne.insert(frame, { notify: false });
+      const loaded = new Keystore<unknown>();
+      loaded.load(input);
+      expect(values(loaded)).toEqual(values(oneByOne));
+      expect(loaded.deletedEntries).toBe(oneByOne.deletedEntries);
+      expect([...loaded.frames()].every((f, i) => f === oneByOne.getAt(i))).toBe(true);
+    }
+    const nonEmpty = holding('a', 1);
+    nonEmpty.load([new Frame('a', 2), Frame.deleted('z')]);
+    expect(values(nonEmpty)).toEqual([['a', 2]]);
+    expect(nonEmpty.deletedEntries).toBe(1);
   });
 
   test('a write that changes nothing queues no transaction', () => {

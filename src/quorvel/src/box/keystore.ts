@@ -18,6 +18,8 @@ export class Keystore<E> {
   deletedEntries = 0;
   /** How many times the keystore was cleared, so that a compaction can tell one happened. */
   clears = 0;
+  /** Grows with every change of the index, so that a compaction can tell whether any happened. */
+  changes = 0;
 
   constructor(readonly notifier: ChangeNotifier = new ChangeNotifier()) {}
 
@@ -30,6 +32,7 @@ export class Keystore<E> {
   }
 
   insert(frame: Frame, { notify = true } = {}): Frame | null {
+    this.changes++;
     const before = frame.deleted
       ? this.store.delete(frame.key)
       : this.store.insert(frame.key, frame);
@@ -38,6 +41,40 @@ export class Keystore<E> {
       this.notifier.notify(new BoxEvent(frame.key, frame.value));
     }
     return before;
+  }
+
+  /**
+   * Applies the frames of a box file in file order, as `insert` without events would, but builds
+   * the index in one pass over the frames sorted by key instead of searching it once per frame.
+   */
+  load(frames: readonly Frame[]): void {
+    if (this.store.length !== 0) {
+      for (const frame of frames) this.insert(frame, { notify: false });
+      return;
+    }
+    this.changes++;
+    // the sort is stable, so the frames of one key stay in file order
+    const ordered = sortedByKey(frames)
+      ? frames
+      : [...frames].sort((a, b) => defaultKeyComparator(a.key, b.key));
+    const keys: QuorvelKey[] = [];
+    const live: Frame[] = [];
+    let dead = 0;
+    for (let i = 0; i < ordered.length;) {
+      const key = ordered[i]!.key;
+      let last: Frame | null = null;
+      for (; i < ordered.length && ordered[i]!.key === key; i++) {
+        if (last) dead++;
+        const frame = ordered[i]!;
+        last = frame.deleted ? null : frame;
+      }
+      if (last) {
+        keys.push(key);
+        live.push(last);
+      }
+    }
+    this.store.loadSorted(keys, live);
+    this.deletedEntries += dead;
   }
 
   get(key: QuorvelKey): Frame | null {
@@ -78,7 +115,7 @@ export class Keystore<E> {
    * replaced, since a failed write puts them back.
    */
   framesToKeep(): Frame[] {
-    const live = [...this.store.values()];
+    const live = this.store.valueArray();
     if (this.transactions.length === 0) return live;
     const frames = new Set<Frame>(live);
     for (const transaction of this.transactions) {
@@ -91,7 +128,7 @@ export class Keystore<E> {
   countDead(frames: readonly Frame[]): number {
     const given = new Set(frames);
     let live = 0;
-    for (const frame of this.store.values()) if (given.has(frame)) live++;
+    for (const frame of this.store.valueArray()) if (given.has(frame)) live++;
     return frames.length - live;
   }
 
@@ -117,6 +154,7 @@ export class Keystore<E> {
   cancelTransaction(): void {
     const cancelled = this.transactions.shift();
     if (!cancelled) return;
+    this.changes++;
     for (const [key, frame] of cancelled.deleted) {
       const owner = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
       if (owner) {
@@ -143,7 +181,8 @@ export class Keystore<E> {
    * but can no longer restore anything: the clear has superseded them.
    */
   clear(): number {
-    const frames = [...this.store.values()];
+    this.changes++;
+    const frames = this.store.valueArray();
     this.store.clear();
     for (const frame of frames) this.notifier.notify(new BoxEvent(frame.key, null));
     for (const transaction of this.transactions) {
@@ -162,4 +201,11 @@ export class Keystore<E> {
   close(): void {
     this.notifier.close();
   }
+}
+
+function sortedByKey(frames: readonly Frame[]): boolean {
+  for (let i = 1; i < frames.length; i++) {
+    if (defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) > 0) return false;
+  }
+  return true;
 }

@@ -1,5 +1,13 @@
-import { constants } from 'node:fs';
-import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  readSync,
+  writeSync,
+} from 'node:fs';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import {
   FileLockedError,
@@ -32,7 +40,7 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
 
   async open(storePath: string, options: { truncate?: boolean } = {}): Promise<QuorvelFileHandle> {
     const flags = constants.O_RDWR | constants.O_CREAT | (options.truncate ? constants.O_TRUNC : 0);
-    return new NodeHandle(await open(this.real(storePath), flags, 0o644));
+    return new NodeHandle(openSync(this.real(storePath), flags, 0o644));
   }
 
   async exists(storePath: string): Promise<boolean> {
@@ -77,21 +85,20 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
   }
 }
 
+/**
+ * Reads and writes go straight to the descriptor with the synchronous calls: a box write is a few
+ * dozen bytes for the page cache, which the thread pool's round trip would make many times slower.
+ */
 class NodeHandle implements QuorvelFileHandle {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(private readonly fd: number) {}
 
   async readAt(position: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(
-        buffer,
-        filled,
-        length - filled,
-        position + filled,
-      );
-      if (bytesRead === 0) break;
-      filled += bytesRead;
+      const read = readSync(this.fd, buffer, filled, length - filled, position + filled);
+      if (read === 0) break;
+      filled += read;
     }
     return filled === length ? buffer : buffer.subarray(0, filled);
   }
@@ -99,25 +106,19 @@ class NodeHandle implements QuorvelFileHandle {
   async writeAt(position: number, data: Uint8Array): Promise<void> {
     let written = 0;
     while (written < data.length) {
-      const { bytesWritten } = await this.handle.write(
-        data,
-        written,
-        data.length - written,
-        position + written,
-      );
-      written += bytesWritten;
+      written += writeSync(this.fd, data, written, data.length - written, position + written);
     }
   }
 
   async truncate(length: number): Promise<void> {
-    await this.handle.truncate(length);
+    ftruncateSync(this.fd, length);
   }
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    closeSync(this.fd);
   }
 }

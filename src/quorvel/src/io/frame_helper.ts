@@ -1,4 +1,5 @@
 import { BinaryReaderImpl } from '../binary/binary_reader';
+import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
 import type { QuorvelFileHandle } from '../file/quorvel_file_system';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -13,13 +14,19 @@ export function framesFromBytes(
   registry: TypeRegistry,
 ): number {
   const reader = new BinaryReaderImpl(bytes, registry);
+  const frames: Frame[] = [];
+  let end = -1;
   while (reader.availableBytes > 0) {
     const position = reader.usedBytes;
     const frame = reader.readFrame(position);
-    if (!frame) return position;
-    keystore.insert(frame, { notify: false });
+    if (!frame) {
+      end = position;
+      break;
+    }
+    frames.push(frame);
   }
-  return -1;
+  keystore.load(frames);
+  return end;
 }
 
 /** Reads the whole file in one read and scans it. */

@@ -1,4 +1,9 @@
 const maxHeight = 12;
+/**
+ * The widths of every node with one level. A level-0 width is always 1 and every write to it
+ * writes 1, so these nodes can share one array instead of each allocating its own.
+ */
+const singleLevelWidths = [1];
 
 class SkipNode<K, V> {
   readonly next: (SkipNode<K, V> | null)[];
@@ -11,7 +16,7 @@ class SkipNode<K, V> {
     levels: number,
   ) {
     this.next = new Array<SkipNode<K, V> | null>(levels).fill(null);
-    this.width = new Array<number>(levels).fill(0);
+    this.width = levels === 1 ? singleLevelWidths : new Array<number>(levels).fill(1);
   }
 }
 
@@ -161,6 +166,39 @@ export class IndexableSkipList<K, V> {
 
   keyAt(position: number): K {
     return this.nodeAt(position).key;
+  }
+
+  /**
+   * Fills an empty list from entries already in key order without duplicates, in linear time:
+   * each node is linked behind the last node of each of its levels.
+   */
+  loadSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this._length !== 0) throw new Error('Only an empty skip list can be loaded.');
+    const last: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
+    const lastRank = new Array<number>(maxHeight).fill(0);
+    let height = 1;
+    for (let i = 0; i < keys.length; i++) {
+      const top = this.randomLevel();
+      if (top >= height) height = top + 1;
+      const node = new SkipNode(keys[i]!, values[i]!, top + 1);
+      const rank = i + 1;
+      for (let level = 0; level <= top; level++) {
+        last[level]!.next[level] = node;
+        node.width[level] = rank - lastRank[level]!;
+        last[level] = node;
+        lastRank[level] = rank;
+      }
+    }
+    this.height = height;
+    this._length = keys.length;
+  }
+
+  /** Every value in key order, as one array. */
+  valueArray(): V[] {
+    const values = new Array<V>(this._length);
+    let i = 0;
+    for (let node = this.head.next[0]; node; node = node.next[0]) values[i++] = node.value;
+    return values;
   }
 
   *keys(): Generator<K> {

@@ -1,0 +1,34 @@
+import { expect, test } from 'vitest';
+import { copyAscii, encodeUtf8Into, readUtf8, utf8ByteLength } from './utf8';
+
+const encoder = new TextEncoder();
+
+test.each<[string, string]>([
+  ['empty', ''],
+  ['ASCII', 'key-000123'],
+  ['ASCII past the short-text length', 'record '.repeat(12)],
+  ['two-byte characters', 'Ångström ü'],
+  ['three-byte characters', '塗料の色'],
+  ['a surrogate pair', 'paint 🎨 wall'],
+  ['a lone high surrogate at the end', 'a\ud83c'],
+  ['a lone high surrogate before a letter', '\ud83cx'],
+  ['a lone low surrogate', 'x\udfa8y'],
+])('%s: byte length, encoding and decoding agree with TextEncoder', (_name, text) => {
+  const expected = encoder.encode(text);
+  expect(utf8ByteLength(text)).toBe(expected.length);
+  const buffer = new Uint8Array(expected.length + 3).fill(0xee);
+  const ascii = copyAscii(text, buffer, 2);
+  expect(ascii).toBe([...text].every((c) => c.charCodeAt(0) < 0x80));
+  if (!ascii) expect(encodeUtf8Into(text, buffer, 2)).toBe(expected.length);
+  expect(buffer.subarray(2, 2 + expected.length)).toEqual(expected);
+  expect(buffer[2 + expected.length]).toBe(0xee);
+  expect(readUtf8(buffer, 2, 2 + expected.length)).toBe(new TextDecoder().decode(expected));
+});
+
+test.each<[string, number[]]>([
+  ['a stray continuation byte in a short text', [0x61, 0x80]],
+  ['a cut two-byte character', [0x61, 0xc3]],
+  ['an overlong form in a long text', [...new Array<number>(40).fill(0x61), 0xc0, 0xaf]],
+])('%s fails to decode', (_name, bytes) => {
+  expect(() => readUtf8(new Uint8Array(bytes), 0, bytes.length)).toThrow(TypeError);
+});
