@@ -63,7 +63,7 @@ describe('following the device language', () => {
 
     device.setLanguages(['nb-NO']);
     await expect.poll(() => localeController.locale?.toString()).toBe('no');
-    expect(app().try_colors).toBe('Try colors');
+    expect(app().try_colors).toBe('Prøv farger');
     device.setLanguages(['en-US']);
     await expect.poll(() => localeController.locale?.toString()).toBe('en');
     expect(app().rate_app).toBe('Rate app');

@@ -3,22 +3,26 @@
 import { CatalogTable } from '../message_lookup';
 import { TextSetCatalogs } from '../text_set_catalogs';
 import en from '../catalogs/en.json';
+import da from '../catalogs/da.json';
 import de from '../catalogs/de.json';
 import es from '../catalogs/es.json';
+import fa from '../catalogs/fa.json';
 import fr from '../catalogs/fr.json';
+import he from '../catalogs/he.json';
 import hr from '../catalogs/hr.json';
 import hu from '../catalogs/hu.json';
 import id from '../catalogs/id.json';
 import ja from '../catalogs/ja.json';
 import ms from '../catalogs/ms.json';
 import nl from '../catalogs/nl.json';
+import no from '../catalogs/no.json';
 import pl from '../catalogs/pl.json';
 import pt from '../catalogs/pt.json';
 import ro from '../catalogs/ro.json';
 import sk from '../catalogs/sk.json';
 
 export const catalogs = new TextSetCatalogs(
-  new CatalogTable(en, { de, es, fr, hr, hu, id, ja, ms, nl, pl, pt, ro, sk }),
+  new CatalogTable(en, { da, de, es, fa, fr, he, hr, hu, id, ja, ms, nl, no, pl, pt, ro, sk }),
 );
 
 export function initializeMessages(localeName: string): Promise<boolean> {
