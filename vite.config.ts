@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetManifestPlugin } from './scripts/vite/asset_manifest_plugin';
+import { hashedDir } from './scripts/server/build_layout.mjs';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -18,5 +19,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps are written for crash reports but not referenced from the scripts.
+  build: { target: 'es2022', sourcemap: 'hidden', assetsDir: hashedDir },
 });

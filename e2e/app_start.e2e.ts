@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-// @ts-expect-error the server script is plain JavaScript
 import { startServer } from '../scripts/serve.mjs';
 import { launchBrowser, phoneContext } from './harness';
 

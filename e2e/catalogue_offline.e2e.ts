@@ -2,7 +2,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-// @ts-expect-error the server script is plain JavaScript
 import { startServer } from '../scripts/serve.mjs';
 import { launchBrowser, phoneContext } from './harness';
 

@@ -2,7 +2,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error the server script is plain JavaScript
 import { startServer } from '../scripts/serve.mjs';
 
 declare module 'vitest' {

@@ -2,7 +2,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build, type InlineConfig } from 'vite';
-// @ts-expect-error the server script is plain JavaScript
 import { startServer } from '../scripts/serve.mjs';
 
 export interface ServedTestPage {
