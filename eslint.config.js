@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.tmp/**',
       'node_modules/**',
       'demo-hosting/velmora/**',
       'src/native_image_processor/assembly/**',
