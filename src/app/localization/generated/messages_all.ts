@@ -20,9 +20,37 @@ import pl from '../catalogs/pl.json';
 import pt from '../catalogs/pt.json';
 import ro from '../catalogs/ro.json';
 import sk from '../catalogs/sk.json';
+import sl from '../catalogs/sl.json';
+import sq from '../catalogs/sq.json';
+import sv from '../catalogs/sv.json';
+import tr from '../catalogs/tr.json';
+import vi from '../catalogs/vi.json';
 
 export const catalogs = new TextSetCatalogs(
-  new CatalogTable(en, { da, de, es, fa, fr, he, hr, hu, id, ja, ms, nl, no, pl, pt, ro, sk }),
+  new CatalogTable(en, {
+    da,
+    de,
+    es,
+    fa,
+    fr,
+    he,
+    hr,
+    hu,
+    id,
+    ja,
+    ms,
+    nl,
+    no,
+    pl,
+    pt,
+    ro,
+    sk,
+    sl,
+    sq,
+    sv,
+    tr,
+    vi,
+  }),
 );
 
 export function initializeMessages(localeName: string): Promise<boolean> {
