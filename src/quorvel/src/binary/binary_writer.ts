@@ -274,6 +274,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     return length;
   }
 
+  /** Drops every byte from `length` on, so that the writer can be used again from there. */
+  discardFrom(length: number): void {
+    this.offset = Math.min(this.offset, Math.max(0, length));
+  }
+
   /** A view of the bytes written so far, not a copy. */
   toBytes(): Uint8Array {
     return this.buffer.subarray(0, this.offset);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryBackEnd } from '../../test_support/back_ends';
 import { Frame } from '../binary/frame';
 import { BinaryWriterImpl } from '../binary/binary_writer';
@@ -292,4 +292,68 @@ test('a failed open releases only its own lock', async () => {
   const box = await root.openBox('f');
   await box.put('x', 1);
   expect(box.get('x')).toBe(1);
+});
+
+describe('puts issued while an earlier write waits', () => {
+  const writesToBoxFile = () => fs.log.filter((line) => line === `write ${boxFile}`).length;
+
+  test('go out in one file write and settle in call order, each once its bytes are in the file', async () => {
+    const box = (await newRoot().openBox('f')) as BoxImpl<unknown>;
+    await box.put('before', 0);
+    const writesBefore = writesToBoxFile();
+    class Stranger {}
+    const settled: string[] = [];
+    const calls = ['a', 'b', 'stranger', 'c', 'd'].map((key) =>
+      box.put(key, key === 'stranger' ? new Stranger() : key).then(
+        () => {
+          const frame = box.keystore.get(key)!;
+          expect(fs.bytes(boxFile)!.length).toBeGreaterThanOrEqual(frame.offset + frame.length!);
+          settled.push(key);
+        },
+        (error: Error) => settled.push(`${key}: ${error.message}`),
+      ),
+    );
+    await Promise.all(calls);
+    expect(writesToBoxFile() - writesBefore).toBe(1);
+    expect(settled).toEqual([
+      'a',
+      'b',
+      'stranger: Cannot write, unknown type: Stranger. Did you forget to register an adapter?',
+      'c',
+      'd',
+    ]);
+    const expected = [
+      ['a', 'a'],
+      ['b', 'b'],
+      ['before', 0],
+      ['c', 'c'],
+      ['d', 'd'],
+    ];
+    expect(contents(box)).toEqual(expected);
+    expect(contents(await reopened())).toEqual(expected);
+  });
+
+  test.each<[string, number, string[]]>([
+    ['once: each write is tried again alone and lands', 1, []],
+    ['every time: each write fails alone and nothing of them stays', 100, ['a', 'b', 'c']],
+  ])('a joined file write that fails %s', async (_name, times, failing) => {
+    const box = await newRoot().openBox('f');
+    await box.put('before', 0);
+    const good = fs.bytes(boxFile)!;
+    fs.injectFault({ operation: 'write', pathEndsWith: '.quorvel', partialBytes: 12, times });
+    const outcomes = await Promise.allSettled(['a', 'b', 'c'].map((key) => box.put(key, key)));
+    fs.clearFaults();
+    const failed = ['a', 'b', 'c'].filter((_, i) => outcomes[i]!.status === 'rejected');
+    expect(failed).toEqual(failing);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') expect(String(outcome.reason)).toMatch(/Injected write/);
+    }
+    const expected = [
+      ['before', 0],
+      ...['a', 'b', 'c'].filter((k) => !failing.includes(k)).map((k) => [k, k]),
+    ];
+    expect(contents(box).sort()).toEqual(expected.sort());
+    if (failing.length > 0) expect(fs.bytes(boxFile)).toEqual(good);
+    expect(contents(await reopened()).sort()).toEqual(expected.sort());
+  });
 });

@@ -110,13 +110,16 @@ export class BoxImpl<E> implements Box<E> {
       throw error;
     }
     this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    // awaited only when due, so that writes without a compaction settle in call order
+    if (this.compactionDue()) await this.performCompaction();
   }
 
-  private async performCompactionIfNeeded(): Promise<void> {
+  private compactionDue(): boolean {
     // a write that finished after close was called has nothing left to compact
-    if (!this.open) return;
-    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    return this.open && this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries);
+  }
+
+  private async performCompaction(): Promise<void> {
     try {
       await this.compact();
     } catch (error) {

@@ -14,6 +14,10 @@ export class BufferedFileReader {
     this.buffer = new Uint8Array(bufferSize);
   }
 
+  get bufferLength(): number {
+    return this.buffer.length;
+  }
+
   get remainingInBuffer(): number {
     return this.bufferSize - this.bufferOffset;
   }

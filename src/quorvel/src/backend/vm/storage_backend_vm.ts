@@ -14,9 +14,54 @@ import type { TypeRegistry } from '../../registry/type_registry';
 import { ReadWriteSync } from './read_write_sync';
 
 const ignore = (): void => undefined;
+/** The encode buffer is kept between writes up to this size. */
+const retainedWriterBytes = 1 << 20;
+
+interface PendingWrite {
+  readonly frames: readonly Frame[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface EncodedWrite {
+  readonly write: PendingWrite;
+  readonly start: number;
+  readonly end: number;
+  error?: unknown;
+}
+
+type WriteOutcome = EncodedWrite | { readonly write: PendingWrite; error: unknown };
+
+/** The frames in file order; most often they nearly are already, or wholly. */
+function byOffset(frames: Frame[]): Frame[] {
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i - 1]!.offset > frames[i]!.offset)
+      return frames.sort((a, b) => a.offset - b.offset);
+  }
+  return frames;
+}
 
 export function compactionPath(boxPath: string): string {
   return boxPath.replace(/\.quorvel$/, '.quorvelc');
+}
+
+/** Copies the file's bytes from `start` to `end` through the buffers, failing at an early end. */
+async function copyRun(
+  reader: BufferedFileReader,
+  writer: BufferedFileWriter,
+  start: number,
+  end: number,
+): Promise<void> {
+  if (reader.offset < start) await reader.skip(start - reader.offset);
+  for (let left = end - start; left > 0;) {
+    const step = Math.min(left, reader.bufferLength);
+    // awaiting only when the buffers need the file keeps the loop fast on large boxes
+    if (reader.remainingInBuffer < step && (await reader.loadBytes(step)) < step) {
+      throw new QuorvelError('Could not compact box: Unexpected EOF.');
+    }
+    if (writer.add(reader.viewBytes(step))) await writer.flush();
+    left -= step;
+  }
 }
 
 /** Keeps one box's file: loads and repairs it, appends writes, compacts, clears and closes it. */
@@ -32,6 +77,9 @@ export class StorageBackendVm {
   private compactionScheduled = false;
   private closed = false;
   private readonly sync = new ReadWriteSync();
+  /** The writes waiting for their turn that a new write may still join. */
+  private joinable: PendingWrite[] | null = null;
+  private writer: BinaryWriterImpl | null = null;
 
   constructor(
     private readonly fs: QuorvelFileSystem,
@@ -81,26 +129,106 @@ export class StorageBackendVm {
     this.tailDirty = false;
   }
 
-  /** Appends the frames of one write in one file write and sets their lengths and offsets. */
+  /**
+   * Appends the frames of one write and sets their lengths and offsets. Writes asked for while an
+   * earlier one is still waiting for its turn join it: their frames go out in one file write, and
+   * each write's promise settles, in call order, once its own frames are in the file.
+   */
   writeFrames(frames: readonly Frame[]): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      const writer = new BinaryWriterImpl(this.requireRegistry());
-      for (const frame of frames) frame.length = writer.writeFrame(frame);
-      const file = await this.handle();
-      await this.cutTail(file);
-      try {
-        await file.writeAt(this.writeOffset, writer.toBytes());
-      } catch (error) {
-        // a failed write may have left whole frames behind; they must not reach the next load
-        this.tailDirty = true;
-        await this.cutTail(file).catch(ignore);
-        throw error;
+    return new Promise<void>((resolve, reject) => {
+      const write: PendingWrite = { frames, resolve, reject };
+      if (this.joinable) {
+        this.joinable.push(write);
+        return;
       }
-      for (const frame of frames) {
-        frame.offset = this.writeOffset;
-        this.writeOffset += frame.length!;
-      }
+      const writes = [write];
+      this.joinable = writes;
+      void this.sync.syncWrite(async () => {
+        if (this.joinable === writes) this.joinable = null;
+        await this.writeJoined(writes);
+      });
     });
+  }
+
+  private frameWriter(): BinaryWriterImpl {
+    this.writer ??= new BinaryWriterImpl(this.requireRegistry());
+    this.writer.discardFrom(0);
+    return this.writer;
+  }
+
+  private async writeJoined(writes: readonly PendingWrite[]): Promise<void> {
+    const outcomes: WriteOutcome[] = [];
+    try {
+      const writer = this.frameWriter();
+      for (const write of writes) {
+        const start = writer.length;
+        try {
+          for (const frame of write.frames) frame.length = writer.writeFrame(frame);
+          outcomes.push({ write, start, end: writer.length });
+        } catch (error) {
+          // a write that cannot be encoded fails alone; the others go out without its bytes
+          writer.discardFrom(start);
+          outcomes.push({ write, error });
+        }
+      }
+      const encoded = outcomes.filter((o): o is EncodedWrite => !('error' in o));
+      if (encoded.length > 0) await this.appendEncoded(writer, encoded);
+    } catch (error) {
+      for (const outcome of outcomes) if (!('error' in outcome)) outcome.error = error;
+      for (const write of writes.slice(outcomes.length)) outcomes.push({ write, error });
+    } finally {
+      // one very large write should not keep its buffer for the life of the box
+      if (this.writer && this.writer.bufferSize > retainedWriterBytes) this.writer = null;
+    }
+    for (const outcome of outcomes) {
+      if ('error' in outcome) outcome.write.reject(outcome.error);
+      else outcome.write.resolve();
+    }
+  }
+
+  /**
+   * Writes the encoded frames in one file write. When that fails and it held several writes, each
+   * is tried again on its own, so that a failure fails only the write it belongs to.
+   */
+  private async appendEncoded(writer: BinaryWriterImpl, encoded: EncodedWrite[]): Promise<void> {
+    const file = await this.handle();
+    await this.cutTail(file);
+    const bytes = writer.toBytes();
+    try {
+      await this.appendBytes(file, bytes.subarray(encoded[0]!.start, encoded.at(-1)!.end));
+    } catch (error) {
+      if (encoded.length === 1) throw error;
+      for (const outcome of encoded) {
+        try {
+          await this.cutTail(file);
+          await this.appendBytes(file, bytes.subarray(outcome.start, outcome.end));
+          this.placeFrames(outcome.write.frames);
+        } catch (alone) {
+          outcome.error = alone;
+        }
+      }
+      return;
+    }
+    for (const outcome of encoded) this.placeFrames(outcome.write.frames);
+  }
+
+  private async appendBytes(file: QuorvelFileHandle, bytes: Uint8Array): Promise<void> {
+    try {
+      await file.writeAt(this.writeOffset, bytes);
+    } catch (error) {
+      // a failed write may have left whole frames behind; they must not reach the next load
+      this.tailDirty = true;
+      await this.cutTail(file).catch(ignore);
+      throw error;
+    }
+  }
+
+  /** Gives the frames just written their offsets, from the end of the last good frame on. */
+  private placeFrames(frames: readonly Frame[]): void {
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length!;
+    }
   }
 
   /**
@@ -111,7 +239,7 @@ export class StorageBackendVm {
   compact(framesToKeep: () => readonly Frame[]): Promise<Frame[] | null> {
     if (this.compactionScheduled) return Promise.resolve(null);
     this.compactionScheduled = true;
-    return this.sync.syncReadWrite(async () => {
+    return this.readWrite(async () => {
       try {
         return await this.runCompaction(framesToKeep());
       } finally {
@@ -122,21 +250,19 @@ export class StorageBackendVm {
 
   private async runCompaction(candidates: readonly Frame[]): Promise<Frame[]> {
     await this.settleHome();
-    const frames = candidates.filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+    const frames = byOffset(candidates.filter((f) => f.offset !== -1));
     const file = await this.handle();
     const compactPath = compactionPath(this.path);
     const out = await this.fs.open(compactPath, { truncate: true });
     try {
       const reader = new BufferedFileReader(file);
       const writer = new BufferedFileWriter(out);
-      for (const frame of frames) {
-        const length = frame.length!;
-        if (reader.offset < frame.offset) await reader.skip(frame.offset - reader.offset);
-        // awaiting only when the buffers need the file keeps the loop fast on large boxes
-        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-          throw new QuorvelError('Could not compact box: Unexpected EOF.');
-        }
-        if (writer.add(reader.viewBytes(length))) await writer.flush();
+      // frames that lie end to end in the file are copied as one run of bytes
+      for (let i = 0; i < frames.length;) {
+        const start = frames[i]!.offset;
+        let end = start;
+        for (; i < frames.length && frames[i]!.offset === end; i++) end += frames[i]!.length!;
+        await copyRun(reader, writer, start, end);
       }
       await writer.flush();
     } catch (error) {
@@ -184,9 +310,15 @@ export class StorageBackendVm {
     this.filePath = this.path;
   }
 
+  /** Runs a task alone; writes asked for after it no longer join those queued before it. */
+  private readWrite<T>(task: () => Promise<T>): Promise<T> {
+    this.joinable = null;
+    return this.sync.syncReadWrite(task);
+  }
+
   /** Empties the box file. */
   clear(): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.readWrite(async () => {
       this.writeOffset = 0;
       this.tailDirty = true;
       await this.cutTail(await this.handle());
@@ -195,7 +327,7 @@ export class StorageBackendVm {
 
   /** Closes the file and deletes and releases the lock file this backend holds. */
   close(): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.readWrite(async () => {
       const file = this.file;
       this.file = null;
       this.closed = true;
