@@ -14,6 +14,18 @@ export interface KernelExports {
     low: number,
     high: number,
   ): void;
+  detectLines(
+    rgba: number,
+    cw: number,
+    ch: number,
+    edges: number,
+    ew: number,
+    eh: number,
+    minLength: number,
+    stepThreshold: number,
+    creaseThreshold: number,
+  ): number;
+  extendEdgeEnds(map: number, w: number, h: number, reach: number): number;
   buildGuide(rgba: number, w: number, h: number, guide: number): void;
   buildBarrier(
     edges: number,

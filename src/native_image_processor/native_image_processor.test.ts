@@ -27,6 +27,7 @@ type Region = (x: number, y: number) => boolean;
 function regions(room: SyntheticRoom): Record<string, Region> {
   const { window: win, shadow } = room;
   const margin = 4;
+  const line = 2;
   const inWindow = (x: number, y: number, grow: number) =>
     x >= win.left - grow && x < win.right + grow && y >= win.top - grow && y < win.bottom + grow;
   return {
@@ -36,9 +37,10 @@ function regions(room: SyntheticRoom): Record<string, Region> {
       y >= room.ceilingBottom + margin &&
       y < room.floorTop - margin &&
       !inWindow(x, y, margin),
-    rightWall: (x, y) => x >= room.seamX && y >= room.ceilingBottom && y < room.floorTop,
-    window: (x, y) => inWindow(x, y, 0),
-    ceilingAndFloor: (_x, y) => y < room.ceilingBottom || y >= room.floorTop,
+    // The fill paints the boundary line itself, which may lie on the far side's first pixels.
+    rightWall: (x, y) => x >= room.seamX + line && y >= room.ceilingBottom && y < room.floorTop,
+    window: (x, y) => inWindow(x, y, -line),
+    ceilingAndFloor: (_x, y) => y < room.ceilingBottom - line || y >= room.floorTop + line,
     shadowCore: (x, y) => Math.hypot(x - shadow.x, y - shadow.y) < shadow.radius,
   };
 }

@@ -1,6 +1,7 @@
 import type { EdgeModel } from './edge_model';
 import { KernelBuffer, type KernelExports } from './kernels';
 import type { ImageSize } from './types';
+import { junctionReach, traceFaintLines } from './boundaries';
 
 export const unpainted = 255;
 export const undoDepth = 20;
@@ -123,6 +124,8 @@ export class PhotoState implements ImageSize {
         model.lowThreshold,
         model.highThreshold,
       );
+      traceFaintLines(k, this.photo, this, edges, { width, height });
+      k.extendEdgeEnds(edges.pointer, width, height, junctionReach({ width, height }));
     } catch (error) {
       edges.free();
       throw error;

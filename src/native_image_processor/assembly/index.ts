@@ -2,6 +2,11 @@
 // handed over as a byte offset; the TypeScript side allocates with `alloc` and frees with `release`.
 // Pixels are RGBA bytes, row-major; masks and maps are one byte per pixel.
 
+import { blurPlane, clampIndex, gaussianKernel, gaussianRadius } from './planes';
+
+export { detectLines } from './lines';
+export { extendEdgeEnds } from './junctions';
+
 export function alloc(size: usize): usize {
   const pointer = heap.alloc(size);
   memory.fill(pointer, 0, size);
@@ -29,11 +34,6 @@ function pixelF32(p: usize): v128 {
 function storePixel(p: usize, lanes: v128): void {
   const words = i16x8.narrow_i32x4_u(lanes, lanes);
   v128.store32_lane(p, i8x16.narrow_i16x8_u(words, words), 0);
-}
-
-@inline
-function clampIndex(v: i32, size: i32): i32 {
-  return v < 0 ? 0 : v >= size ? size - 1 : v;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -107,63 +107,6 @@ export function resizeArea(src: usize, sw: i32, sh: i32, dst: usize, dw: i32, dh
 // smoothed image, thinned by non-maximum suppression and linked by hysteresis. Output: 255 on an
 // edge, 0 elsewhere. Borders are handled by repeating the outermost pixels.
 
-function blurPlane(plane: usize, tmp: usize, w: i32, h: i32, kernel: usize, radius: i32): void {
-  const taps = 2 * radius + 1;
-  const rows = heap.alloc(<usize>taps << 2);
-  for (let y = 0; y < h; y++) {
-    const row = plane + (<usize>(y * w) << 2);
-    const out = tmp + (<usize>(y * w) << 2);
-    let x = 0;
-    for (; x < w && (x < radius || x + 4 + radius > w); x++) {
-      let sum: f32 = 0;
-      for (let k = 0; k < taps; k++) {
-        const xx = clampIndex(x + k - radius, w);
-        sum += load<f32>(row + (<usize>xx << 2)) * load<f32>(kernel + (<usize>k << 4));
-      }
-      store<f32>(out + (<usize>x << 2), sum);
-    }
-    for (; x + 4 + radius <= w; x += 4) {
-      let sum = f32x4.splat(0);
-      const base = row + (<usize>(x - radius) << 2);
-      for (let k = 0; k < taps; k++) {
-        sum = f32x4.add(sum, f32x4.mul(v128.load(base + (<usize>k << 2)), v128.load(kernel + (<usize>k << 4))));
-      }
-      v128.store(out + (<usize>x << 2), sum);
-    }
-    for (; x < w; x++) {
-      let sum: f32 = 0;
-      for (let k = 0; k < taps; k++) {
-        const xx = clampIndex(x + k - radius, w);
-        sum += load<f32>(row + (<usize>xx << 2)) * load<f32>(kernel + (<usize>k << 4));
-      }
-      store<f32>(out + (<usize>x << 2), sum);
-    }
-  }
-  for (let y = 0; y < h; y++) {
-    for (let k = 0; k < taps; k++) {
-      store<usize>(rows + (<usize>k << 2), tmp + (<usize>(clampIndex(y + k - radius, h) * w) << 2));
-    }
-    const out = plane + (<usize>(y * w) << 2);
-    let x = 0;
-    for (; x + 4 <= w; x += 4) {
-      let sum = f32x4.splat(0);
-      for (let k = 0; k < taps; k++) {
-        const source = load<usize>(rows + (<usize>k << 2)) + (<usize>x << 2);
-        sum = f32x4.add(sum, f32x4.mul(v128.load(source), v128.load(kernel + (<usize>k << 4))));
-      }
-      v128.store(out + (<usize>x << 2), sum);
-    }
-    for (; x < w; x++) {
-      let sum: f32 = 0;
-      for (let k = 0; k < taps; k++) {
-        sum += load<f32>(load<usize>(rows + (<usize>k << 2)) + (<usize>x << 2)) * load<f32>(kernel + (<usize>k << 4));
-      }
-      store<f32>(out + (<usize>x << 2), sum);
-    }
-  }
-  heap.free(rows);
-}
-
 const tan22: f32 = 0.41421357;
 
 /** Direction sector of a gradient: 0 horizontal, 1 and 3 the diagonals, 2 vertical. */
@@ -232,16 +175,8 @@ export function detectEdges(
     store<f32>(planes + ((n + i) << 2), (b - luma) * <f32>0.564 * chromaWeight);
     store<f32>(planes + ((2 * n + i) << 2), (r - luma) * <f32>0.713 * chromaWeight);
   }
-  let radius = <i32>Math.ceil(<f64>sigma * 2.0);
-  if (radius < 1) radius = 1;
-  // Kernel weights, each splatted to four lanes.
-  const kernel = heap.alloc(<usize>(2 * radius + 1) << 4);
-  let total: f32 = 0;
-  for (let k = -radius; k <= radius; k++) total += <f32>Math.exp(-<f64>(k * k) / (2.0 * <f64>sigma * <f64>sigma));
-  for (let k = -radius; k <= radius; k++) {
-    const v = <f32>Math.exp(-<f64>(k * k) / (2.0 * <f64>sigma * <f64>sigma)) / total;
-    v128.store(kernel + (<usize>(k + radius) << 4), f32x4.splat(v));
-  }
+  const radius = gaussianRadius(sigma);
+  const kernel = gaussianKernel(sigma, radius);
   for (let c: usize = 0; c < 3; c++) blurPlane(planes + ((c * n) << 2), tmp, w, h, kernel, radius);
   heap.free(kernel);
 
@@ -542,6 +477,13 @@ function pushSegment(first: i32, last: i32, parentLeft: i32, parentRight: i32, a
 function joins(p: i32, q: i32, x: i32, y: i32): i32 {
   const state = load<u8>(fCost + <usize>q);
   if (state != 0) {
+    // An edge pixel next to the fill takes its paint, so that no unpainted line is left along
+    // the boundary, but the fill never goes on from it.
+    if (state == edgeMark) {
+      store<u8>(fCost + <usize>q, <u8>(fLevel + 1));
+      touch(x, y);
+      return 0;
+    }
     if (state != bandMark) return 0;
     const fromBand = load<u8>(fBarrier + <usize>p) == bandMark;
     const depth = (fromBand ? <i32>load<u8>(fDepth + <usize>p) : 0) + 1;

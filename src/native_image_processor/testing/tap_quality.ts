@@ -1,0 +1,44 @@
+import { encodeRaw, MapFiles, modelFile, modelPath, rawCodec } from './fake_host';
+import { scoreTap, type RoomFixture, type TapScore } from './room_fixtures';
+import { NativeImageProcessor } from '../native_image_processor';
+
+/** The scale the app computes edges at: 0.66 of the photo, its geometric side capped at 2000. */
+export function appEdgeScale(width: number, height: number): number {
+  const side = Math.trunc(Math.sqrt(width * height));
+  return side < 700 ? 1 : Math.min(side * 0.66, 2000) / side;
+}
+
+/** The fill level the app passes for a photo height. */
+export function appFillLevel(height: number): number {
+  return height < 1600 ? 2 : height < 2880 ? 3 : 4;
+}
+
+export const defaultAmount = 64;
+
+/** A library over map files holding the fixture's photo, loaded and with its edges computed. */
+export async function libraryWithRoom(fixture: RoomFixture): Promise<NativeImageProcessor> {
+  const files = new MapFiles();
+  files.entries.set(modelPath, modelFile());
+  files.entries.set('/photo.raw', encodeRaw(fixture.image));
+  const library = new NativeImageProcessor({ files, codec: rawCodec });
+  await library.loadEdgeDetectionModel(modelPath);
+  const { width, height } = fixture.image;
+  await library.loadPhotoFromStorage('/photo.raw', Math.max(width, height), false);
+  await library.computeEdgesWithAi(appEdgeScale(width, height));
+  return library;
+}
+
+/** One tap per wall at the default amount, each on a cleared mask, scored against its wall. */
+export async function scoreWallTaps(
+  library: NativeImageProcessor,
+  fixture: RoomFixture,
+): Promise<TapScore[]> {
+  const level = appFillLevel(fixture.image.height);
+  const scores: TapScore[] = [];
+  for (const tap of fixture.taps) {
+    await library.clearPaintOverlayMask();
+    await library.floodFill(tap.x, tap.y, 0, level, defaultAmount, level * 10);
+    scores.push(scoreTap(fixture, await library.maskSnapshot(), 0, tap.surface));
+  }
+  return scores;
+}
