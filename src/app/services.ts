@@ -40,6 +40,7 @@ import { PaintStoresRepository } from '../repositories/paint_stores_repository';
 import { canonicalLanguageCode, ProductsRepository } from '../repositories/products_repository';
 import { CachedHostingService } from '../services/cached_hosting_service';
 import { HttpFileCache } from '../services/http_file_cache/http_file_cache';
+import { LastGoodCatalogueCopies } from '../services/last_good_catalogue_copies';
 import { ImageCache } from '../services/image_cache/image_cache';
 import { ProductImageService } from '../services/product_image_service';
 import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_keys_tracker';
@@ -183,26 +184,30 @@ export class Services {
     this._httpFileCache.value = cache;
   }
 
-  private static readonly _cachedHostingService = new LazyField(
-    () =>
-      new CachedHostingService({
-        hostingUrl: () => Services.firebaseRemoteConfigService.hostingUrl,
-        switches: () => FlavoredAppConfig.instance,
-        fileCache: () => Services.httpFileCache,
-        productsRepository: () => Services.productsRepository,
-        projectsRepository: () => Services.projectsRepository,
-        paintStoresRepository: () => Services.paintStoresRepository,
-        retry: (attempts, operation, onAttemptFailed) =>
-          runWithRetryLogic({
-            operation,
-            maxAttempts: attempts,
-            onAttemptFailed,
-            onAllFailed: (lastError) => {
-              throw lastError;
-            },
-          }),
-      }),
-  );
+  private static readonly _cachedHostingService = new LazyField(() => {
+    const lastGoodCopies = new LastGoodCatalogueCopies(
+      platform().files,
+      `${platform().folders.support}/last_good_catalogue`,
+    );
+    return new CachedHostingService({
+      hostingUrl: () => Services.firebaseRemoteConfigService.hostingUrl,
+      switches: () => FlavoredAppConfig.instance,
+      fileCache: () => Services.httpFileCache,
+      lastGoodCopies: () => lastGoodCopies,
+      productsRepository: () => Services.productsRepository,
+      projectsRepository: () => Services.projectsRepository,
+      paintStoresRepository: () => Services.paintStoresRepository,
+      retry: (attempts, operation, onAttemptFailed) =>
+        runWithRetryLogic({
+          operation,
+          maxAttempts: attempts,
+          onAttemptFailed,
+          onAllFailed: (lastError) => {
+            throw lastError;
+          },
+        }),
+    });
+  });
   static get cachedHostingService(): CachedHostingService {
     return this._cachedHostingService.value;
   }

@@ -10,6 +10,8 @@ import {
   type HostingSwitches,
 } from './cached_hosting_service';
 import { HttpFileCache } from './http_file_cache/http_file_cache';
+import { LastGoodCatalogueCopies } from './last_good_catalogue_copies';
+import { ConnectionNeededError, startupFailureCause } from '../common_lib/models/startup_failure';
 import { TestHttpServer, type TestRoute } from './http_file_cache/test_http_server';
 
 const logs: LogEvent[] = [];
@@ -22,6 +24,7 @@ const categories = '[{"id":"walls","materialIcon":58370,"localizedTexts":[]}]';
 
 let server: TestHttpServer;
 let fileCache: HttpFileCache;
+let lastGoodCopies: LastGoodCatalogueCopies;
 let switches: HostingSwitches;
 let loaded: Record<string, string[]>;
 
@@ -48,6 +51,7 @@ function service(hostingUrl = server.url('/velmora')): CachedHostingService {
     hostingUrl: () => hostingUrl,
     switches: () => switches,
     fileCache: () => fileCache,
+    lastGoodCopies: () => lastGoodCopies,
     productsRepository: () => ({
       fetchProductCategories: async () =>
         void (loaded.productCategories = (await svc.getProductCategoriesBackendModels()).map(
@@ -97,6 +101,7 @@ beforeEach(async () => {
       openDatabase: memorySqlDatabaseOpener(),
     },
   );
+  lastGoodCopies = new LastGoodCatalogueCopies(new MemoryFileSystem(), '/support/last_good');
   switches = {
     productCategoriesEnabled: false,
     inspirationalProjectCategoriesEnabled: false,
@@ -163,7 +168,13 @@ describe('CachedHostingService', () => {
   it.each([
     ['the hosting fails', { status: 503 }],
     ['the body breaks off', { body: products, truncate: true }],
-    ['one record does not decode', { body: '[{"id":"p9","name":"Fine"},{"id":"bad"}]' }],
+    ['no record decodes', { body: '[{"id":"p9"},{"id":"bad"}]' }],
+    [
+      'the only product has only a bad colour',
+      {
+        body: '[{"id":"p9","name":"x","colorVariants":[{"column":[{"id":"c","hexColor":"#GG0000"}]}]}]',
+      },
+    ],
     ['the file is not JSON', { body: '<html>' }],
   ])('keeps using the stale copy when %s, with a warning', async (_, route: TestRoute) => {
     serveCatalogue('no-cache');
@@ -186,7 +197,11 @@ describe('CachedHostingService', () => {
     serveCatalogue('no-cache');
     server.routes.delete(path('products-v5.json'));
     const url = server.url(path('products-v5.json'));
-    await expect(service().init()).rejects.toThrow(
+    const failure = await service()
+      .init()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ConnectionNeededError);
+    expect(String(failure)).toContain(
       `Could not load ${url}: no internet connection and no cached copy available`,
     );
     expect(warnings()).toEqual([
@@ -200,7 +215,12 @@ describe('CachedHostingService', () => {
   it('fails when the inspirational projects fail, but keeps the products it loaded', async () => {
     serveCatalogue('no-cache');
     serve('inspirational_projects-v3.json', { body: '[{"id":"x","width":1.5,"height":1}]' });
-    await expect(service().init()).rejects.toThrow(TypeError);
+    const failure = await service()
+      .init()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    // The file arrived: the connection is not what failed.
+    expect(startupFailureCause(failure)).toBe('unknown');
     expect(loaded.products).toEqual(['p1', 'p2']);
   });
 
@@ -218,6 +238,8 @@ describe('CachedHostingService', () => {
       stores: ['Store'],
     });
 
+    // A device that has neither the cache nor the last good copies.
+    lastGoodCopies = new LastGoodCatalogueCopies(new MemoryFileSystem(), '/l');
     fileCache = new HttpFileCache(
       { folder: '/c', databaseName: 'other' },
       {
@@ -258,6 +280,8 @@ describe('CachedHostingService', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(loaded.products).toEqual(['p7']));
 
+    // A device that has neither the cache nor the last good copies.
+    lastGoodCopies = new LastGoodCatalogueCopies(new MemoryFileSystem(), '/l');
     fileCache = new HttpFileCache(
       { folder: '/c', databaseName: 'empty' },
       {
@@ -272,6 +296,79 @@ describe('CachedHostingService', () => {
       expect(warnings()).toContain('Periodic hosting refresh failed, keeping cached data'),
     );
     expect(loaded.products).toEqual(['p7']);
+  });
+
+  const column = (...hexColors: string[]) =>
+    `{"column":[${hexColors.map((hex, i) => `{"id":"c${i}","hexColor":"${hex}"}`).join(',')}]}`;
+
+  it.each([
+    [
+      'a colour with letters that are no hex digits',
+      `[{"id":"p1","name":"a","colorVariants":[${column('#GGGGGG', '#A0B0C0')}]}]`,
+      ['p1'],
+      /^Skipping element 0, "colorVariants"\[0\], "column"\[0\] of .*: .*"#GGGGGG"/,
+    ],
+    [
+      'a colour of 24 hex digits',
+      `[{"id":"p1","name":"a","colorVariants":[${column('#A0B0C0', 'A0B0C0A0B0C0A0B0C0A0B0C0')}]}]`,
+      ['p1'],
+      /^Skipping element 0, "colorVariants"\[0\], "column"\[1\] of /,
+    ],
+    [
+      'a product none of whose colours can be used',
+      `[{"id":"p1","name":"a","colorVariants":[${column('#12345')}]},{"id":"p2","name":"b"}]`,
+      ['p2'],
+      /^Skipping element 0 of /,
+    ],
+    ['a product without a name', '[{"id":"p1"},{"id":"p2","name":"b"}]', ['p2'], /"name"/],
+  ])('skips and logs %s, and uses the rest', async (_, body, ids, warning) => {
+    serveCatalogue('no-cache');
+    serve('products-v5.json', { body });
+    await service().init();
+    expect(loaded.products).toEqual(ids);
+    expect(warnings().filter((w) => w.startsWith('Skipping'))).toContainEqual(
+      expect.stringMatching(warning),
+    );
+  });
+
+  it.each([
+    ['a used colour that is no colour', '{"hexColor":"#GGGGGG"}', 1, 2],
+    ['no pixels', '{"hexColor":"#FFFFFF"}', 0, 2],
+    ['a side too long for a mask', '{"hexColor":"#FFFFFF"}', 1, 20000],
+  ])('skips an inspirational project with %s', async (_, usedColor, width, height) => {
+    serveCatalogue('no-cache');
+    serve('inspirational_projects-v3.json', {
+      body: `[{"id":"bad","width":${width},"height":${height},"usedColors":[${usedColor}]},{"id":"good","width":4,"height":3}]`,
+    });
+    await service().init();
+    expect(loaded.projects).toEqual(['good']);
+  });
+
+  /** Puts a body into the file cache the way a build that checked nothing would have. */
+  async function cacheUnchecked(file: string, body: string): Promise<void> {
+    serve(file, { body, headers: { 'Cache-Control': 'max-age=3600' } });
+    await fileCache.downloadFile(server.url(path(file)));
+  }
+
+  it('downloads a cached copy that cannot be used again, and starts from it', async () => {
+    serveCatalogue('no-cache');
+    await cacheUnchecked('products-v5.json', '[{"id":"p1"}]');
+    serve('products-v5.json', { body: '[{"id":"p5","name":"Fixed"}]' });
+    await service().init();
+    expect(loaded.products).toEqual(['p5']);
+  });
+
+  it('starts from the last good copy when the cached one cannot be used and the hosting is away', async () => {
+    serveCatalogue('no-cache');
+    await service().init();
+    await cacheUnchecked('products-v5.json', '[{"id":"p1"}]');
+    await server.stop();
+    loaded = {};
+    await service().init();
+    expect(loaded.products).toEqual(['p1', 'p2']);
+    expect(warnings()).toContain(
+      `Using the last good copy of ${server.url(path('products-v5.json'))}`,
+    );
   });
 
   it('gives null for a missing or stalled file', async () => {

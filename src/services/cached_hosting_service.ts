@@ -1,13 +1,20 @@
+import { ConnectionNeededError } from '../common_lib/models/startup_failure';
 import { logger } from '../common_lib/services/logger';
 import {
   ProductCategoryBackendModel,
   InspirationalProjectCategoryBackendModel,
 } from '../models/backend_models/category_backend_models';
 import { InspirationalProjectBackendModel } from '../models/backend_models/inspirational_project_backend_model';
-import { decodeJsonList, type JsonObject } from '../models/backend_models/json_decoding';
+import {
+  decodeJsonList,
+  JsonTypeError,
+  type JsonObject,
+  type SkipReporter,
+} from '../models/backend_models/json_decoding';
 import { PaintStoreBackendModel } from '../models/backend_models/paint_store_backend_model';
 import { ProductBackendModel } from '../models/backend_models/product_backend_model';
 import type { CachedFile, HttpFileCache } from './http_file_cache/http_file_cache';
+import type { LastGoodCatalogueCopies } from './last_good_catalogue_copies';
 
 /** The edition's switches for the optional catalogue files. */
 export interface HostingSwitches {
@@ -22,6 +29,7 @@ export interface CachedHostingDependencies {
   readonly hostingUrl: () => string;
   readonly switches: () => HostingSwitches;
   readonly fileCache: () => HttpFileCache;
+  readonly lastGoodCopies: () => LastGoodCatalogueCopies;
   readonly productsRepository: () => {
     fetchProductCategories(): Promise<void>;
     fetchAllProducts(): Promise<void>;
@@ -209,42 +217,95 @@ export class CachedHostingService {
   }
 
   /**
-   * Reads and decodes one catalogue file. A new download must decode before it replaces the
-   * cached copy, so a broken file on the hosting leaves the last good one in use. Records whose
-   * id is unsafe for URLs and folder names are skipped.
+   * Reads and decodes one catalogue file. Records that cannot be used are skipped and logged; a
+   * download none of whose records can be used is refused before it replaces the cached copy.
+   * A cached copy that cannot be used is downloaded again, and when that fails too the last good
+   * copy is used.
    */
   private async _getDeserializedEntities<T>(
-    fromJson: (json: JsonObject) => T,
+    fromJson: (json: JsonObject, skip?: SkipReporter) => T,
     url: string,
     idOf?: (record: T) => string,
   ): Promise<T[]> {
-    const decode = (body: Uint8Array) =>
-      decodeJsonList(new TextDecoder('utf-8', { fatal: true }).decode(body), fromJson);
+    const skipping = (log: boolean): SkipReporter | undefined =>
+      log
+        ? (where, error) => logger.w(`Skipping ${where} of ${url}: ${String(error)}`)
+        : () => undefined;
+    const decode = (body: Uint8Array, log: boolean): T[] =>
+      decodeJsonList(
+        new TextDecoder('utf-8', { fatal: true }).decode(body),
+        (json, skip) => {
+          const record = fromJson(json, skip);
+          const id = idOf?.(record);
+          if (id !== undefined && !isSafeCatalogueId(id))
+            throw new JsonTypeError(
+              `the id is not letters, digits, "_" and "-": ${JSON.stringify(id)}`,
+            );
+          return record;
+        },
+        skipping(log),
+      );
     let refusal: unknown;
     const validate = (body: Uint8Array) => {
       try {
-        decode(body);
+        decode(body, false);
       } catch (error) {
         refusal = error;
         throw error;
       }
     };
-    const file = await this.getFile(url, { timeout: jsonDownloadTimeoutMs, validate });
-    if (!file) {
-      // A file that arrived but does not decode says more than "no internet connection".
-      if (refusal !== undefined) throw refusal;
-      throw new Error(`Could not load ${url}: no internet connection and no cached copy available`);
+    const options = { timeout: jsonDownloadTimeoutMs, validate };
+    let unusable: unknown;
+    const file = await this.getFile(url, options);
+    if (file) {
+      const used = await this._decodeFile(url, file, (body) => decode(body, true));
+      if (used.records) return used.records;
+      unusable = used.error;
+      const fresh = await this._deps
+        .fileCache()
+        .downloadFile(url, { timeoutMs: jsonDownloadTimeoutMs, validate })
+        .catch((error: unknown) => {
+          logger.w(`Downloading ${url} again failed`, error);
+          return null;
+        });
+      const again = fresh && (await this._decodeFile(url, fresh, (body) => decode(body, true)));
+      if (again?.records) return again.records;
     }
-    const records = decode(await this.readFile(file));
-    if (!idOf) return records;
-    return records.filter((record) => {
-      const id = idOf(record);
-      if (isSafeCatalogueId(id)) return true;
-      logger.w(
-        `Skipping a record of ${url} whose id is not letters, digits, "_" and "-": ${JSON.stringify(id)}`,
-      );
-      return false;
-    });
+    const lastGood = await this._deps.lastGoodCopies().read(url);
+    if (lastGood) {
+      try {
+        const records = decode(lastGood, true);
+        logger.w(`Using the last good copy of ${url}`);
+        return records;
+      } catch (error) {
+        logger.w(`The last good copy of ${url} cannot be used either`, error);
+      }
+    }
+    // A file that arrived but cannot be used says more than "no internet connection".
+    if (refusal !== undefined) throw refusal;
+    if (unusable !== undefined) throw unusable;
+    throw new ConnectionNeededError(
+      `Could not load ${url}: no internet connection and no cached copy available`,
+    );
+  }
+
+  /** Decodes a cached file and, when it can be used, keeps it as the last good copy. */
+  private async _decodeFile<T>(
+    url: string,
+    file: CachedFile,
+    decode: (body: Uint8Array) => T[],
+  ): Promise<{ records: T[]; error?: undefined } | { records?: undefined; error: unknown }> {
+    let body: Uint8Array;
+    let records: T[];
+    try {
+      body = await this.readFile(file);
+      records = decode(body);
+    } catch (error) {
+      logger.w(`The cached copy of ${url} cannot be used`, error);
+      return { error };
+    }
+    await this._deps.lastGoodCopies().keep(url, body, file.path);
+    return { records };
   }
 
   private async _fetchProductCategoriesThenAllProducts(): Promise<void> {

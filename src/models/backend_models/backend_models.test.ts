@@ -70,6 +70,11 @@ const bad: [string, FromJson, string][] = [
     ProductBackendModel.fromJson,
     '{"id":"p","name":"n","colorVariants":[{"column":[{"id":"c"}]}]}',
   ],
+  ...['#GGGGGG', 'A0B0C0A0B0C0A0B0C0A0B0C0', '#FFF', ''].map((hex): [string, FromJson, string] => [
+    `colour with hexColor "${hex}"`,
+    ProductBackendModel.fromJson,
+    `{"id":"p","name":"n","colorVariants":[{"column":[{"id":"c","hexColor":"${hex}"}]}]}`,
+  ]),
   [
     'column that is not an array',
     ProductBackendModel.fromJson,
@@ -117,6 +122,20 @@ const bad: [string, FromJson, string][] = [
     '{"id":"i","width":10.5,"height":1}',
   ],
   ['project without height', InspirationalProjectBackendModel.fromJson, '{"id":"i","width":10}'],
+  ...[
+    [0, 1],
+    [1, -3],
+    [16385, 1],
+  ].map(([width, height]): [string, FromJson, string] => [
+    `project of ${width} x ${height} pixels`,
+    InspirationalProjectBackendModel.fromJson,
+    `{"id":"i","width":${width},"height":${height}}`,
+  ]),
+  [
+    'used colour that is no colour',
+    InspirationalProjectBackendModel.fromJson,
+    '{"id":"i","width":1,"height":1,"usedColors":[{"hexColor":"#12345G"}]}',
+  ],
   [
     'used colour without hex',
     InspirationalProjectBackendModel.fromJson,
@@ -194,5 +213,32 @@ describe('catalogue file records', () => {
     expect(() => decodeJsonList('[1]', ProductBackendModel.fromJson)).toThrow(JsonTypeError);
     expect(() => decodeJsonList('[{"id":"a",', ProductBackendModel.fromJson)).toThrow(SyntaxError);
     expect(decodeJsonList('[]', ProductBackendModel.fromJson)).toEqual([]);
+  });
+
+  it('with a reporter, leaves out and reports the colours and records that cannot be used', () => {
+    const skipped: string[] = [];
+    const skip = (where: string) => skipped.push(where);
+    const products = decodeJsonList(
+      '[{"id":"a","name":"A","colorVariants":[{"column":[{"id":"x","hexColor":"#GG0000"},' +
+        '{"id":"y","hexColor":"#00FF00"}]},{"column":[{"id":"z","hexColor":"nope"}]},{"column":[]}]},' +
+        '{"id":"b"},{"id":"c","name":"C","colorVariants":[{"column":[{"id":"w","hexColor":"1"}]}]}]',
+      ProductBackendModel.fromJson,
+      skip,
+    );
+    expect(products.map((p) => p.id)).toEqual(['a']);
+    expect(products[0]!.colorVariants!.map((c) => c.column.map((v) => v.id))).toEqual([['y'], []]);
+    expect(skipped).toEqual([
+      'element 0, "colorVariants"[0], "column"[0]',
+      'element 0, "colorVariants"[1], "column"[0]',
+      'element 0, "colorVariants"[1]',
+      'element 1',
+      'element 2, "colorVariants"[0], "column"[0]',
+      'element 2, "colorVariants"[0]',
+      'element 2',
+    ]);
+    expect(() => decodeJsonList('[{"id":"b"}]', ProductBackendModel.fromJson, skip)).toThrow(
+      'None of the 1 elements can be used',
+    );
+    expect(decodeJsonList('[]', ProductBackendModel.fromJson, skip)).toEqual([]);
   });
 });

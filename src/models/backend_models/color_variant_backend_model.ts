@@ -1,10 +1,26 @@
+import { hexToColor } from '../../extensions/color_extension';
 import {
+  JsonTypeError,
   listJson,
   optionalString,
   requiredList,
   requiredString,
   type JsonObject,
+  type SkipReporter,
 } from './json_decoding';
+
+/** A required colour code that `hexToColor` reads: six or eight hex digits after any "#". */
+export function requiredHexColor(json: JsonObject, key: string): string {
+  const code = requiredString(json, key);
+  try {
+    hexToColor(code);
+  } catch {
+    throw new JsonTypeError(
+      `"${key}": expected six or eight hex digits, got ${JSON.stringify(code)}`,
+    );
+  }
+  return code;
+}
 
 /** One colour of a product's palette. */
 export class ColorVariantBackendModel {
@@ -35,7 +51,7 @@ export class ColorVariantBackendModel {
       name: optionalString(json, 'name'),
       code: optionalString(json, 'code'),
       buyLink: optionalString(json, 'buyLink'),
-      hexColor: requiredString(json, 'hexColor'),
+      hexColor: requiredHexColor(json, 'hexColor'),
     });
   }
 
@@ -58,9 +74,10 @@ export class ColorVariantColumnBackendModel {
     this.column = fields.column;
   }
 
-  static fromJson(json: JsonObject): ColorVariantColumnBackendModel {
+  /** With `skip`, colours that cannot be used are reported and left out. */
+  static fromJson(json: JsonObject, skip?: SkipReporter): ColorVariantColumnBackendModel {
     return new ColorVariantColumnBackendModel({
-      column: requiredList(json, 'column', ColorVariantBackendModel.fromJson),
+      column: requiredList(json, 'column', ColorVariantBackendModel.fromJson, skip),
     });
   }
 

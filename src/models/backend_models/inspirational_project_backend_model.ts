@@ -1,5 +1,6 @@
 import {
   integerJson,
+  JsonTypeError,
   listJson,
   optionalList,
   optionalString,
@@ -9,7 +10,20 @@ import {
   stringListJson,
   type JsonObject,
 } from './json_decoding';
+import { requiredHexColor } from './color_variant_backend_model';
 import { ProductCategoryHierarchyBackendModel } from './product_category_hierarchy_backend_model';
+
+/** The longest photo side an inspirational project may have; its mask is width x height bytes. */
+export const maxInspirationalPhotoSide = 16384;
+
+function requiredPhotoSide(json: JsonObject, key: string): number {
+  const side = requiredInteger(json, key);
+  if (side < 1 || side > maxInspirationalPhotoSide)
+    throw new JsonTypeError(
+      `"${key}": expected 1 to ${maxInspirationalPhotoSide} pixels, got ${side}`,
+    );
+  return side;
+}
 
 /** One used colour of an inspirational project. */
 export class ColorWithPreferredProductsBackendModel {
@@ -24,7 +38,7 @@ export class ColorWithPreferredProductsBackendModel {
 
   static fromJson(json: JsonObject): ColorWithPreferredProductsBackendModel {
     return new ColorWithPreferredProductsBackendModel({
-      hexColor: requiredString(json, 'hexColor'),
+      hexColor: requiredHexColor(json, 'hexColor'),
       preferredProducts: optionalStringList(json, 'preferredProducts'),
     });
   }
@@ -63,8 +77,8 @@ export class InspirationalProjectBackendModel {
   static fromJson(json: JsonObject): InspirationalProjectBackendModel {
     return new InspirationalProjectBackendModel({
       id: requiredString(json, 'id'),
-      width: requiredInteger(json, 'width'),
-      height: requiredInteger(json, 'height'),
+      width: requiredPhotoSide(json, 'width'),
+      height: requiredPhotoSide(json, 'height'),
       category: optionalString(json, 'category'),
       allowedProductCategories: optionalList(
         json,

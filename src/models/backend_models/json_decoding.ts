@@ -29,12 +29,60 @@ export function stringifyJson(value: JsonValue): string {
   return stringify(value) ?? 'null';
 }
 
-/** Parses a hosting file whose top level must be an array of objects, each made by `fromJson`. */
-export function decodeJsonList<T>(text: string, fromJson: (json: JsonObject) => T): T[] {
+/**
+ * Told of each part of a file that is left out because it cannot be used: where it lies in the
+ * file ("element 3", "element 3, colour 2 of column 0") and why.
+ */
+export type SkipReporter = (where: string, error: unknown) => void;
+
+/**
+ * Decodes the elements of a list one by one. Without a reporter the first bad element fails
+ * the whole list; with one, bad elements are reported and left out, and the list fails only when
+ * it had elements and none of them can be used.
+ */
+function decodeElements<T>(
+  elements: readonly JsonValue[],
+  label: (index: number) => string,
+  decode: (element: JsonValue, index: number, skip: SkipReporter | undefined) => T,
+  skip: SkipReporter | undefined,
+): T[] {
+  if (!skip) return elements.map((element, index) => decode(element, index, undefined));
+  const decoded: T[] = [];
+  let firstError: unknown;
+  elements.forEach((element, index) => {
+    const where = label(index);
+    try {
+      decoded.push(decode(element, index, (inner, error) => skip(`${where}, ${inner}`, error)));
+    } catch (error) {
+      firstError ??= error;
+      skip(where, error);
+    }
+  });
+  if (elements.length > 0 && decoded.length === 0)
+    throw new JsonTypeError(
+      `None of the ${elements.length} elements can be used; the first: ${String(firstError)}`,
+    );
+  return decoded;
+}
+
+/**
+ * Parses a hosting file whose top level must be an array of objects, each made by `fromJson`.
+ * With `skip`, records that cannot be used are reported and left out (see `SkipReporter`).
+ */
+export function decodeJsonList<T>(
+  text: string,
+  fromJson: (json: JsonObject, skip?: SkipReporter) => T,
+  skip?: SkipReporter,
+): T[] {
   const decoded = parseJson(text);
   if (!Array.isArray(decoded))
     throw new JsonTypeError(`Expected a JSON array at the top level, got ${describe(decoded)}`);
-  return decoded.map((element, index) => fromJson(asObject(element, `element ${index}`)));
+  return decodeElements(
+    decoded,
+    (index) => `element ${index}`,
+    (element, index, inner) => fromJson(asObject(element, `element ${index}`), inner),
+    skip,
+  );
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
@@ -125,23 +173,32 @@ export function requiredReal(json: JsonObject, key: string): number {
   return realValue(key, value);
 }
 
+/** With `skip`, elements that cannot be used are reported and left out (see `SkipReporter`). */
 export function requiredList<T>(
   json: JsonObject,
   key: string,
-  fromJson: (json: JsonObject) => T,
+  fromJson: (json: JsonObject, skip?: SkipReporter) => T,
+  skip?: SkipReporter,
 ): T[] {
   const value = present(json, key);
   if (value === undefined) throw missing(key);
-  return listValue(key, value, (item, index) => fromJson(asObject(item, `"${key}"[${index}]`)));
+  if (!Array.isArray(value)) throw wrongType(key, 'an array', value);
+  return decodeElements(
+    value,
+    (index) => `"${key}"[${index}]`,
+    (item, index, inner) => fromJson(asObject(item, `"${key}"[${index}]`), inner),
+    skip,
+  );
 }
 
 export function optionalList<T>(
   json: JsonObject,
   key: string,
-  fromJson: (json: JsonObject) => T,
+  fromJson: (json: JsonObject, skip?: SkipReporter) => T,
+  skip?: SkipReporter,
 ): T[] | null {
   const value = present(json, key);
-  return value === undefined ? null : requiredList({ [key]: value }, key, fromJson);
+  return value === undefined ? null : requiredList({ [key]: value }, key, fromJson, skip);
 }
 
 export function requiredStringList(json: JsonObject, key: string): string[] {

@@ -7,6 +7,7 @@ import {
   requiredString,
   stringListJson,
   type JsonObject,
+  type SkipReporter,
 } from './json_decoding';
 import { LocalizedTextBackendModel } from './localized_text_backend_model';
 import { ProductCategoryHierarchyBackendModel } from './product_category_hierarchy_backend_model';
@@ -44,7 +45,11 @@ export class ProductBackendModel {
     this.colorVariants = fields.colorVariants ?? null;
   }
 
-  static fromJson(json: JsonObject): ProductBackendModel {
+  /**
+   * With `skip`, colours and palette columns that cannot be used are reported and left out; a
+   * product none of whose colours can be used fails.
+   */
+  static fromJson(json: JsonObject, skip?: SkipReporter): ProductBackendModel {
     return new ProductBackendModel({
       id: requiredString(json, 'id'),
       name: requiredString(json, 'name'),
@@ -57,7 +62,12 @@ export class ProductBackendModel {
       ),
       colorPaletteType: optionalString(json, 'colorPaletteType'),
       availableInCountries: optionalStringList(json, 'availableInCountries'),
-      colorVariants: optionalList(json, 'colorVariants', ColorVariantColumnBackendModel.fromJson),
+      colorVariants: optionalList(
+        json,
+        'colorVariants',
+        ColorVariantColumnBackendModel.fromJson,
+        skip,
+      ),
     });
   }
 

@@ -3,6 +3,7 @@ import type { HttpClient } from '../../platform/http/http_client';
 import { useTestPlatform as installTestPlatform } from '../../platform/test_platform';
 import { logger, type LogEvent } from '../../common_lib/services/logger';
 import { EmbeddedRemoteConfigBackend } from '../../common_lib/services/remote_config/remote_config_backend';
+import { ConnectionNeededError } from '../../common_lib/models/startup_failure';
 import { noCachedRemoteConfigMessage } from '../../common_lib/services/remote_config/common_firebase_remote_config_service';
 import { FirebaseRemoteConfigService, normalizeHostingUrl } from './firebase_remote_config_service';
 
@@ -64,7 +65,11 @@ describe('FirebaseRemoteConfigService', () => {
   it('fails a first start without network after two attempts with the no-cache text', async () => {
     const http = fakeHttp([new Error('offline'), new Error('offline')]);
     installTestPlatform({ http });
-    await expect(service().init()).rejects.toThrow(noCachedRemoteConfigMessage);
+    const failure = service()
+      .init()
+      .catch((error: unknown) => error);
+    expect(await failure).toBeInstanceOf(ConnectionNeededError);
+    await expect(Promise.reject(await failure)).rejects.toThrow(noCachedRemoteConfigMessage);
     expect(http.requests).toBe(2);
     expect(messages().filter((m) => m.includes('fetch attempt'))).toEqual([
       'FirebaseRemoteConfig fetch attempt 1 failed',

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppOpenInAnotherTabError,
+  startupFailureCause,
+} from '../../common_lib/models/startup_failure';
 import { LogLevel } from '../../common_lib/services/logger';
 import { Project } from '../../models/project';
 import { MemoryQuorvelFileSystem } from '../../quorvel';
@@ -63,6 +67,25 @@ describe('LocalDatabaseService', () => {
     await harness.database.init();
     expect(harness.store.isBoxOpen('local_cache')).toBe(true);
     expect(harness.preferences.localDbVersion).toBe(4);
+  });
+
+  it('fails as open in another tab while another store holds the box files, and opens after', async () => {
+    const memory = new MemoryQuorvelFileSystem();
+    harness = await storageHarness(undefined, { boxFiles: () => memory });
+    await harness.start();
+    const second = await storageHarness(undefined, { boxFiles: () => memory });
+    try {
+      await second.directories.init();
+      await second.preferences.init();
+      const failure = await second.database.init().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(AppOpenInAnotherTabError);
+      expect(startupFailureCause(failure)).toBe('appOpenInAnotherTab');
+      await harness.store.close();
+      await second.database.init();
+      expect(second.store.isBoxOpen('projects')).toBe(true);
+    } finally {
+      await second.dispose();
+    }
   });
 
   it('makes the box file system once, also when a start is tried again', async () => {

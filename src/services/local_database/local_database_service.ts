@@ -1,6 +1,7 @@
 import { logger } from '../../common_lib/services/logger';
 import { Project } from '../../models/project';
-import type { Box, QuorvelFileSystem, QuorvelImpl } from '../../quorvel';
+import { AppOpenInAnotherTabError } from '../../common_lib/models/startup_failure';
+import { FileLockedError, type Box, type QuorvelFileSystem, type QuorvelImpl } from '../../quorvel';
 import { UndecodableProject, type StoredProject } from './adapters/project_adapter';
 import { registerAppAdapters } from './adapters/register_app_adapters';
 import { storedProjectType } from './adapters/stored_types';
@@ -44,7 +45,14 @@ export class LocalDatabaseService {
     const store = this._deps.store();
     store.init(this._deps.documentsDir(), await this._fileSystem());
     registerAppAdapters(store);
-    const projects = await store.openBox(projectsBoxName, storedProjectType);
+    const projects = await store.openBox(projectsBoxName, storedProjectType).catch((error) => {
+      // Only one tab at a time can hold the box files.
+      if (error instanceof FileLockedError)
+        throw new AppOpenInAnotherTabError('The app is already open in another tab', {
+          cause: error,
+        });
+      throw error;
+    });
     await this.removeCorruptedProjectsInDB();
     this._logUndecodableProjects();
     await store.openBox(localCacheBoxName);

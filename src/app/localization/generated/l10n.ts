@@ -335,6 +335,30 @@ export class AppLocalizations {
     );
   }
 
+  get image_too_large_to_open(): string {
+    return catalogs.message(
+      'This photo is too large to open on this device',
+      'image_too_large_to_open',
+      [],
+    );
+  }
+
+  get image_too_narrow_to_paint(): string {
+    return catalogs.message(
+      'This photo is too long and narrow to paint. Its longer side can be at most 8 times its shorter side',
+      'image_too_narrow_to_paint',
+      [],
+    );
+  }
+
+  get not_enough_storage_space(): string {
+    return catalogs.message(
+      'There is not enough storage space. Free up some space and try again',
+      'not_enough_storage_space',
+      [],
+    );
+  }
+
   get expand_area(): string {
     return catalogs.message('Expand area', 'expand_area', []);
   }

@@ -34,6 +34,18 @@ export function getTryAgainButton(onTap: () => void, text: string) {
   );
 }
 
+/** The error panel's text: the connection is named only when it is the cause. */
+function errorText(model: AppInitViewModel, texts: CommonLocalizations): string {
+  switch (model.failureCause) {
+    case 'connection':
+      return texts.something_went_wrong_please_make_sure_you_have_internet;
+    case 'appOpenInAnotherTab':
+      return texts.app_is_already_open_in_another_tab;
+    case 'unknown':
+      return texts.something_went_wrong;
+  }
+}
+
 /** The splash: the edition's picture (the error picture after a failure) and the status. */
 export function getSplashView(model: AppInitViewModel) {
   const texts = model.textsReady ? CommonLocalizations.current : undefined;
@@ -75,8 +87,8 @@ export function getSplashView(model: AppInitViewModel) {
         )}
         {model.hasError && texts && (
           <>
-            <p style={{ textAlign: 'center', margin: 0 }}>
-              {texts.something_went_wrong_please_make_sure_you_have_internet}
+            <p data-testid="splash-error" style={{ textAlign: 'center', margin: 0 }}>
+              {errorText(model, texts)}
             </p>
             {getTryAgainButton(() => void model.initializeEveryting(), texts.try_again)}
           </>

@@ -15,6 +15,7 @@ import { appNavigator } from '../../services/navigation/navigator';
 import { routeGeneratorOf } from '../../services/navigation/route_table';
 import { CommonFirebaseRemoteConfigService } from '../../services/remote_config/common_firebase_remote_config_service';
 import { EmbeddedRemoteConfigBackend } from '../../services/remote_config/remote_config_backend';
+import { AppOpenInAnotherTabError, ConnectionNeededError } from '../../models/startup_failure';
 import { AppInitViewModel } from './app_init_view_model';
 
 function httpServing(files: Record<string, string>): HttpClient {
@@ -31,7 +32,13 @@ function httpServing(files: Record<string, string>): HttpClient {
 const logs: LogEvent[] = [];
 logger.addListener((event) => logs.push(event));
 
-function setUp({ buildNumber = '42', minimum = 0, delayMs = 0, hang = false } = {}) {
+function setUp({
+  buildNumber = '42',
+  minimum = 0,
+  delayMs = 0,
+  hang = false,
+  failure = undefined as Error | undefined,
+} = {}) {
   installTestPlatform({
     http: httpServing({
       '/remote_config.json': JSON.stringify({ minimum_supported_app_version: minimum }),
@@ -59,9 +66,10 @@ function setUp({ buildNumber = '42', minimum = 0, delayMs = 0, hang = false } = 
     splashImageAssetPath: 'assets/splash.png',
   };
   const analyticsBackend = new RecordingAnalyticsBackend();
-  const control = { hang };
+  const control = { hang, failure };
   const initAll = async () => {
     if (control.hang) await new Promise(() => undefined);
+    if (control.failure) throw control.failure;
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     await CommonServices.init({
       onGenerateRoute: () => undefined,
@@ -107,6 +115,7 @@ describe('AppInitViewModel', () => {
     await vi.advanceTimersByTimeAsync(1);
     await model.lastAttempt;
     expect(model.hasError).toBe(true);
+    expect(model.failureCause).toBe('connection');
     const logged = logs.find((e) => e.message === 'Error while initializing everything');
     expect((logged?.error as Error).message).toBe('App initialization exceeded the 90s watchdog');
     control.hang = false;
@@ -117,6 +126,31 @@ describe('AppInitViewModel', () => {
     expect(model.isReady).toBe(true);
     model.dispose();
   });
+
+  it.each([
+    ['connection', new ConnectionNeededError('Could not load x: no internet connection')],
+    [
+      'appOpenInAnotherTab',
+      new Error('Opening the boxes failed', {
+        cause: new AppOpenInAnotherTabError('The app is already open in another tab'),
+      }),
+    ],
+    ['unknown', new TypeError('None of the 1 elements can be used')],
+  ])(
+    'names the cause "%s" of a failed start, and forgets it after a good retry',
+    async (cause, error) => {
+      const { model, control } = setUp({ failure: error });
+      await vi.advanceTimersByTimeAsync(0);
+      await model.lastAttempt;
+      expect([model.hasError, model.failureCause]).toEqual([true, cause]);
+      control.failure = undefined;
+      const retry = model.initializeEveryting();
+      await vi.advanceTimersByTimeAsync(0);
+      await retry;
+      expect([model.isReady, model.failureCause]).toEqual([true, 'unknown']);
+      model.dispose();
+    },
+  );
 
   it.each([
     { buildNumber: '41', minimum: 42, route: '/force-update-view', onboarding: false },

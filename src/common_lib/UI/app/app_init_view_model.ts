@@ -5,6 +5,7 @@ import { CommonLocalizationsDelegateWrapped } from '../../app/localization/commo
 import { catalogueLanguageOf, type Locale } from '../../app/localization/locale';
 import { localeController } from '../../app/localization/locale_controller';
 import { BaseViewModel } from '../../models/base_view_model';
+import { startupFailureCause, type StartupFailureCause } from '../../models/startup_failure';
 import type { CommonPersistentMetadataRepository } from '../../repositories/common_persistent_metadata_repository';
 import type { CommonFirebaseAnalyticsService } from '../../services/analytics/common_firebase_analytics_service';
 import type { AppUsageService } from '../../services/app_usage_service';
@@ -74,6 +75,8 @@ export function isBelowMinimumVersion(
 export class AppInitViewModel extends BaseViewModel {
   isLoading = true;
   hasError = false;
+  /** What the error panel names as the cause of the failed start. */
+  failureCause: StartupFailureCause = 'unknown';
   showLoadingIndicator = false;
   /** The texts are loaded (the error panel can be shown). */
   textsReady = false;
@@ -171,6 +174,7 @@ export class AppInitViewModel extends BaseViewModel {
       if (attempt === this._attempt) this.setState(() => (this.showLoadingIndicator = true));
     }, this._timings.loadingIndicatorDelayMs);
     let failed = false;
+    let failureCause: StartupFailureCause = 'unknown';
     try {
       logger.d('Initializing all services...');
       await withWatchdog(this._initAll(), this._timings.watchdogMs);
@@ -194,6 +198,9 @@ export class AppInitViewModel extends BaseViewModel {
       logger.d(`Initializing everything done (${stopwatch.elapsedMs} ms)`);
     } catch (error) {
       failed = true;
+      // Every network wait has its own limit, so a start that overran the watchdog was
+      // most likely held up by a slow connection.
+      failureCause = error instanceof TimeoutException ? 'connection' : startupFailureCause(error);
       logger.e('Error while initializing everything', error);
     }
     // A newer attempt (a retry after the watchdog) owns the screen from now on.
@@ -202,6 +209,7 @@ export class AppInitViewModel extends BaseViewModel {
     this._loadingIndicatorTimer = undefined;
     this.setState(() => {
       this.hasError = failed;
+      this.failureCause = failureCause;
       this.showLoadingIndicator = false;
       this.isLoading = false;
     });

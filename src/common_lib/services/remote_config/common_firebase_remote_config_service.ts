@@ -1,3 +1,4 @@
+import { ConnectionNeededError } from '../../models/startup_failure';
 import { runWithRetryLogic } from '../../utils/retry';
 import { logger } from '../logger';
 import type {
@@ -46,8 +47,9 @@ export class CommonFirebaseRemoteConfigService {
       pause,
       onAttemptFailed: (error, attempt) =>
         logger.w(`FirebaseRemoteConfig fetch attempt ${attempt} failed`, error),
-      onAllFailed: () => {
-        if (this.backend.lastFetchTime() === 0) throw new Error(noCachedRemoteConfigMessage);
+      onAllFailed: (lastError) => {
+        if (this.backend.lastFetchTime() === 0)
+          throw new ConnectionNeededError(noCachedRemoteConfigMessage, { cause: lastError });
         logger.d('Using cached FirebaseRemoteConfig');
       },
     });

@@ -27,6 +27,18 @@ export class CommonLocalizations {
     );
   }
 
+  get something_went_wrong(): string {
+    return catalogs.message('Something went wrong', 'something_went_wrong', []);
+  }
+
+  get app_is_already_open_in_another_tab(): string {
+    return catalogs.message(
+      'The app is already open in another tab. Close it there, then try again',
+      'app_is_already_open_in_another_tab',
+      [],
+    );
+  }
+
   get try_again(): string {
     return catalogs.message('Try again', 'try_again', []);
   }
