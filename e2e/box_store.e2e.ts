@@ -69,7 +69,9 @@ test('write, reload, read back; a second tab fails at the lock; a truncated file
     await window.boxStore.cutFile('/documents/projects.quorvel', 2);
     await window.boxStore.open('projects');
   });
-  await expect.poll(() => consoleLines).toContain('Recovering corrupted box.');
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('Recovering corrupted box. ')))
+    .toBe(true);
   expect(await page.evaluate(() => window.boxStore.entries())).toEqual(written.slice(0, 3));
   await page.evaluate(() => window.boxStore.put([['after', 'repair']]));
   await page.reload();

@@ -223,7 +223,7 @@ describe('ProjectsRepository', () => {
     await truncate(boxFile, length - 7);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await restart();
-    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Recovering corrupted box\. /));
     log.mockRestore();
     expect(repository.getProjectFromDB('a')).toMatchObject({
       projectId: 'a',

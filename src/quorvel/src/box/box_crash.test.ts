@@ -72,7 +72,7 @@ test('a single flipped bit keeps exactly the records before the damaged frame', 
     expect(await load(fs), `bit ${bit}`).toEqual(expected.state);
     expect(fs.bytes(boxFile)!.length).toBe(expected.end);
   }
-  expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+  expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Recovering corrupted box\. /));
   log.mockRestore();
 });
 

@@ -357,3 +357,19 @@ describe('puts issued while an earlier write waits', () => {
     expect(contents(await reopened()).sort()).toEqual(expected.sort());
   });
 });
+
+test('an open whose cut-off bytes cannot be set aside fails and leaves the box file whole', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const writer = new BinaryWriterImpl(new QuorvelImpl());
+  writer.writeFrame(new Frame('a', 1));
+  const image = new Uint8Array([...writer.toBytes(), 1, 2, 3]);
+  await fs.createFolder(home);
+  fs.setBytes(boxFile, image);
+  fs.injectFault({ operation: 'write', pathEndsWith: '.cut-1' });
+  await expect(newRoot().openBox('f')).rejects.toThrow('Injected write failure');
+  expect(fs.bytes(boxFile)).toEqual(image);
+  expect(log).not.toHaveBeenCalled();
+  expect(contents(await reopened())).toEqual([['a', 1]]);
+  expect(fs.bytes(`${boxFile}.cut-1`)).toEqual(new Uint8Array([1, 2, 3]));
+  log.mockRestore();
+});

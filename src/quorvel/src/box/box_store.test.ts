@@ -250,11 +250,49 @@ describe.each(backEnds)('box store on the %s back end', (_name, makeBackEnd) => 
     const image = (await fileOf('torn'))!;
     await backEnd.setBytes(`${home}/torn.quorvel`, image.subarray(0, image.length - 3));
     const again = await newRoot().openBox('torn');
-    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Recovering corrupted box\. /));
     expect([...again.keys]).toEqual([1]);
     expect(await fileSize('torn')).toBe(good);
     await again.put(3, 'three');
     expect([...(await reopen(roots.at(-1)!, 'torn')).keys]).toEqual([1, 3]);
+    log.mockRestore();
+  });
+
+  test('the bytes a repair cuts off are set aside, the newest three kept, never read back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const root = newRoot();
+    const box = (await root.openBox('flip')) as BoxImpl<unknown>;
+    for (let i = 0; i < 10; i++) await box.put(`k${i}`, `value ${i}`);
+    const damagedFrame = box.keystore.get('k4')!;
+    await root.close();
+    const image = (await fileOf('flip'))!;
+    const side = (n: number) => backEnd.bytes(`${home}/flip.quorvel.cut-${n}`);
+
+    const tails: Uint8Array[] = [];
+    for (let round = 0; round < 5; round++) {
+      // a bit flipped in the value of a frame in the middle of the file
+      const damaged = image.slice();
+      damaged[damagedFrame.offset + damagedFrame.length! - 6]! ^= 1 << round;
+      await backEnd.setBytes(`${home}/flip.quorvel`, damaged);
+      const tail = damaged.slice(damagedFrame.offset);
+      tails.unshift(tail);
+      log.mockClear();
+      const again = await newRoot().openBox('flip');
+      expect([...again.keys]).toEqual(['k0', 'k1', 'k2', 'k3']);
+      expect(await fileOf('flip')).toEqual(image.subarray(0, damagedFrame.offset));
+      expect(log.mock.calls).toEqual([
+        [
+          `Recovering corrupted box. Set aside ${tail.length} bytes cut off at offset ` +
+            `${damagedFrame.offset} in ${home}/flip.quorvel.cut-1.`,
+        ],
+      ]);
+      await roots.at(-1)!.close();
+    }
+    for (let n = 1; n <= 3; n++) expect(await side(n)).toEqual(tails[n - 1]);
+    expect(await side(4)).toBeUndefined();
+    // the side files stay out of the box: a sound file opens with its own records only
+    await backEnd.setBytes(`${home}/flip.quorvel`, image);
+    expect((await newRoot().openBox('flip')).length).toBe(10);
     log.mockRestore();
   });
 

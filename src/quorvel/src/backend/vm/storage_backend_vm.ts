@@ -11,6 +11,7 @@ import { BufferedFileReader } from '../../io/buffered_file_reader';
 import { BufferedFileWriter } from '../../io/buffered_file_writer';
 import { framesFromFile } from '../../io/frame_helper';
 import type { TypeRegistry } from '../../registry/type_registry';
+import { setAsideCutTail } from './cut_tail_files';
 import { ReadWriteSync } from './read_write_sync';
 
 const ignore = (): void => undefined;
@@ -117,7 +118,17 @@ export class StorageBackendVm {
     const file = await this.handle();
     const recoveryOffset = await framesFromFile(file, keystore, registry);
     if (recoveryOffset !== -1) {
-      console.log('Recovering corrupted box.');
+      const size = await file.size();
+      // when the cut-off bytes cannot be kept, the open fails rather than destroy them
+      const sideFile = await setAsideCutTail(
+        this.fs,
+        this.path,
+        await file.readAt(recoveryOffset, size - recoveryOffset),
+      );
+      console.log(
+        `Recovering corrupted box. Set aside ${size - recoveryOffset} bytes cut off at offset ` +
+          `${recoveryOffset} in ${sideFile}.`,
+      );
       await file.truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
