@@ -3,6 +3,11 @@
 import { CatalogTable } from '../message_lookup';
 import { TextSetCatalogs } from '../text_set_catalogs';
 import en from '../catalogs/en.json';
+import az from '../catalogs/az.json';
+import bg from '../catalogs/bg.json';
+import bn from '../catalogs/bn.json';
+import ca from '../catalogs/ca.json';
+import cs from '../catalogs/cs.json';
 import da from '../catalogs/da.json';
 import de from '../catalogs/de.json';
 import es from '../catalogs/es.json';
@@ -28,6 +33,11 @@ import vi from '../catalogs/vi.json';
 
 export const catalogs = new TextSetCatalogs(
   new CatalogTable(en, {
+    az,
+    bg,
+    bn,
+    ca,
+    cs,
     da,
     de,
     es,
