@@ -24,11 +24,14 @@ import no from '../catalogs/no.json';
 import pl from '../catalogs/pl.json';
 import pt from '../catalogs/pt.json';
 import ro from '../catalogs/ro.json';
+import ru from '../catalogs/ru.json';
 import sk from '../catalogs/sk.json';
 import sl from '../catalogs/sl.json';
 import sq from '../catalogs/sq.json';
+import sr from '../catalogs/sr.json';
 import sv from '../catalogs/sv.json';
 import tr from '../catalogs/tr.json';
+import uk from '../catalogs/uk.json';
 import vi from '../catalogs/vi.json';
 
 export const catalogs = new TextSetCatalogs(
@@ -54,11 +57,14 @@ export const catalogs = new TextSetCatalogs(
     pl,
     pt,
     ro,
+    ru,
     sk,
     sl,
     sq,
+    sr,
     sv,
     tr,
+    uk,
     vi,
   }),
 );
