@@ -17,7 +17,12 @@ import he from '../catalogs/he.json';
 import hr from '../catalogs/hr.json';
 import hu from '../catalogs/hu.json';
 import id from '../catalogs/id.json';
+import is from '../catalogs/is.json';
+import it from '../catalogs/it.json';
 import ja from '../catalogs/ja.json';
+import lt from '../catalogs/lt.json';
+import lv from '../catalogs/lv.json';
+import mk from '../catalogs/mk.json';
 import ms from '../catalogs/ms.json';
 import nl from '../catalogs/nl.json';
 import no from '../catalogs/no.json';
@@ -50,7 +55,12 @@ export const catalogs = new TextSetCatalogs(
     hr,
     hu,
     id,
+    is,
+    it,
     ja,
+    lt,
+    lv,
+    mk,
     ms,
     nl,
     no,
