@@ -20,6 +20,7 @@ import id from '../catalogs/id.json';
 import is from '../catalogs/is.json';
 import it from '../catalogs/it.json';
 import ja from '../catalogs/ja.json';
+import ka from '../catalogs/ka.json';
 import lt from '../catalogs/lt.json';
 import lv from '../catalogs/lv.json';
 import mk from '../catalogs/mk.json';
@@ -58,6 +59,7 @@ export const catalogs = new TextSetCatalogs(
     is,
     it,
     ja,
+    ka,
     lt,
     lv,
     mk,
