@@ -6,6 +6,7 @@ import { buildSettings } from './app/build_settings';
 import { consoleLogOutput, logger } from './common_lib/services/logger';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { setPlatform } from './platform/platform';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { webWorkerTransport } from './platform/worker/web_worker_transport';
 
 setPlatform(
@@ -16,6 +17,7 @@ setPlatform(
   }),
 );
 if (buildSettings.isDevelopment) logger.addOutput(consoleLogOutput);
+registerServiceWorker((error) => logger.e('The service worker could not be registered', error));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no root element');
