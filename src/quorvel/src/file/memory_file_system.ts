@@ -4,19 +4,9 @@ import {
   type QuorvelFileLock,
   type QuorvelFileSystem,
 } from './quorvel_file_system';
+import { FaultPlan, injectedFailure, type Fault, type FaultOperation } from './fault_plan';
 
-export type FaultOperation = 'open' | 'read' | 'write' | 'truncate' | 'close' | 'rename' | 'remove';
-
-/** A fault to inject: the next matching operation fails (a write may first land in part). */
-export interface Fault {
-  readonly operation: FaultOperation;
-  /** Only operations on paths that end with this text; any path when absent. */
-  readonly pathEndsWith?: string;
-  /** For writes: how many of the bytes land before the failure. */
-  readonly partialBytes?: number;
-  /** How many matching operations fail; 1 when absent. */
-  readonly times?: number;
-}
+export type { Fault, FaultOperation } from './fault_plan';
 
 class MemoryFile {
   data = new Uint8Array(0);
@@ -27,35 +17,26 @@ export class MemoryQuorvelFileSystem implements QuorvelFileSystem {
   private readonly files = new Map<string, MemoryFile>();
   private readonly folders = new Set<string>(['/']);
   private readonly locks = new Set<string>();
-  private faults: { fault: Fault; left: number }[] = [];
+  private readonly faults = new FaultPlan();
   /** Every operation in order, as "<operation> <path>". */
   readonly log: string[] = [];
 
   injectFault(fault: Fault): void {
-    this.faults.push({ fault, left: fault.times ?? 1 });
+    this.faults.inject(fault);
   }
 
   clearFaults(): void {
-    this.faults = [];
+    this.faults.clear();
   }
 
-  /** Fails when a fault matches; answers it so that a write can land in part first. */
+  /** The fault that this operation meets, if any; a write can land in part first. */
   takeFault(operation: FaultOperation, path: string): Fault | undefined {
     this.log.push(`${operation} ${path}`);
-    const entry = this.faults.find(
-      (f) =>
-        f.fault.operation === operation &&
-        (f.fault.pathEndsWith === undefined || path.endsWith(f.fault.pathEndsWith)),
-    );
-    if (!entry) return undefined;
-    if (--entry.left <= 0) this.faults.splice(this.faults.indexOf(entry), 1);
-    return entry.fault;
+    return this.faults.take(operation, path);
   }
 
   fail(operation: FaultOperation, path: string): void {
-    if (this.takeFault(operation, path)) {
-      throw new Error(`Injected ${operation} failure: ${path}`);
-    }
+    if (this.takeFault(operation, path)) throw injectedFailure(operation, path);
   }
 
   /** The bytes of a file (a copy), or undefined. */
@@ -163,7 +144,7 @@ class MemoryHandle implements QuorvelFileHandle {
       this.file.data = grown;
     }
     this.file.data.set(data.subarray(0, landed), position);
-    if (fault) throw new Error(`Injected write failure: ${this.path}`);
+    if (fault) throw injectedFailure('write', this.path);
   }
 
   async truncate(length: number): Promise<void> {

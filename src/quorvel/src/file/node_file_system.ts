@@ -1,5 +1,9 @@
 import {
   closeSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
   constants,
   fstatSync,
   ftruncateSync,
@@ -7,7 +11,6 @@ import {
   readSync,
   writeSync,
 } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import {
   FileLockedError,
@@ -22,7 +25,9 @@ const heldLocks: Set<string> = ((globalThis as Record<symbol, unknown>)[
 ] ??= new Set<string>()) as Set<string>;
 
 /**
- * Box files on the local disk through `node:fs/promises`, with positional reads and writes.
+ * Box files on the local disk, with positional reads and writes. Every call is one of the
+ * synchronous ones: each takes microseconds, where a round trip through the thread pool that the
+ * promise calls use costs many times more, and a box open or write makes several of them.
  * Store paths are placed under `root` ("/documents/x" → "<root>/documents/x"); without a root
  * they are used as they are. The lock is exclusive within this process.
  */
@@ -45,7 +50,7 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
 
   async exists(storePath: string): Promise<boolean> {
     try {
-      await stat(this.real(storePath));
+      statSync(this.real(storePath));
       return true;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
@@ -54,15 +59,15 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
   }
 
   async createFolder(storePath: string): Promise<void> {
-    await mkdir(this.real(storePath), { recursive: true });
+    mkdirSync(this.real(storePath), { recursive: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await rename(this.real(from), this.real(to));
+    renameSync(this.real(from), this.real(to));
   }
 
   async remove(storePath: string): Promise<void> {
-    await rm(this.real(storePath), { force: true });
+    rmSync(this.real(storePath), { force: true });
   }
 
   async tryLock(storePath: string): Promise<QuorvelFileLock> {
@@ -70,7 +75,7 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
     if (heldLocks.has(real)) throw new FileLockedError(storePath);
     heldLocks.add(real);
     try {
-      await (await open(real, 'w')).close();
+      closeSync(openSync(real, 'w'));
     } catch (error) {
       heldLocks.delete(real);
       throw error;
@@ -85,10 +90,6 @@ export class NodeQuorvelFileSystem implements QuorvelFileSystem {
   }
 }
 
-/**
- * Reads and writes go straight to the descriptor with the synchronous calls: a box write is a few
- * dozen bytes for the page cache, which the thread pool's round trip would make many times slower.
- */
 class NodeHandle implements QuorvelFileHandle {
   constructor(private readonly fd: number) {}
 
