@@ -10,9 +10,13 @@ import ca from '../catalogs/ca.json';
 import cs from '../catalogs/cs.json';
 import da from '../catalogs/da.json';
 import de from '../catalogs/de.json';
+import el from '../catalogs/el.json';
 import es from '../catalogs/es.json';
+import et from '../catalogs/et.json';
 import fa from '../catalogs/fa.json';
+import fi from '../catalogs/fi.json';
 import fr from '../catalogs/fr.json';
+import gu from '../catalogs/gu.json';
 import he from '../catalogs/he.json';
 import hr from '../catalogs/hr.json';
 import hu from '../catalogs/hu.json';
@@ -49,9 +53,13 @@ export const catalogs = new TextSetCatalogs(
     cs,
     da,
     de,
+    el,
     es,
+    et,
     fa,
+    fi,
     fr,
+    gu,
     he,
     hr,
     hu,
