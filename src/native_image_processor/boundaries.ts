@@ -11,6 +11,12 @@ const stepThreshold = 0.6;
 const creaseThreshold = 0.5;
 /** How far a free edge end is extended towards the edge it points at, as a share of the side. */
 const junctionShare = 0.025;
+/** Half the side of the fill's colour-averaging square, as a share of the longest side. */
+const guideShare = 0.004;
+/** Half the side of the square that smooths the fill's border, as a share of the longest side. */
+const borderShare = 0.0015;
+/** Half the widest edge gap the fill closes, as a share of the photo's longest side. */
+const gapShare = 0.0015;
 
 /** Draws the long faint straight boundaries of the photo into the edge map of size `map`. */
 export function traceFaintLines(
@@ -45,4 +51,23 @@ export function traceFaintLines(
 /** Reach of the extension of free edge ends, in pixels of an edge map of that size. */
 export function junctionReach(map: ImageSize): number {
   return Math.max(4, Math.round(Math.max(map.width, map.height) * junctionShare));
+}
+
+/** Gaps in the edges up to twice this many pixels are closed: the fill enters the band around an
+ * edge at most this deep. It grows with the photo; level (from the app) sets its least value. */
+export function gapRadius(photo: ImageSize, level: number): number {
+  return Math.min(
+    24,
+    Math.max(level - 1, Math.round(Math.max(photo.width, photo.height) * gapShare)),
+  );
+}
+
+/** Half the side of the square whose mean colour the fill compares, growing with the photo. */
+export function guideRadius(photo: ImageSize): number {
+  return Math.max(1, Math.round(Math.max(photo.width, photo.height) * guideShare));
+}
+
+/** Half the side of the square over which the fill's border is smoothed. */
+export function borderRadius(photo: ImageSize): number {
+  return Math.max(1, Math.round(Math.max(photo.width, photo.height) * borderShare));
 }

@@ -26,7 +26,7 @@ export interface KernelExports {
     creaseThreshold: number,
   ): number;
   extendEdgeEnds(map: number, w: number, h: number, reach: number): number;
-  buildGuide(rgba: number, w: number, h: number, guide: number): void;
+  buildGuide(rgba: number, w: number, h: number, guide: number, radius: number): void;
   buildBarrier(
     edges: number,
     ew: number,
@@ -71,12 +71,14 @@ export interface KernelExports {
     mask: number,
     before: number,
     w: number,
+    h: number,
     minX: number,
     minY: number,
     maxX: number,
     maxY: number,
     tolerance: number,
     slot: number,
+    radius: number,
   ): number;
   copyRect(
     src: number,
@@ -101,14 +103,21 @@ export interface KernelExports {
   replaceAll(mask: number, n: number, slot: number): void;
   usedSlots(mask: number, n: number, flags: number): void;
   lumaPlane(rgba: number, n: number, out: number): void;
+  slotLuma(luma: number, mask: number, n: number, sums: number, counts: number): void;
   renderOverlay(
     luma: number,
     mask: number,
-    n: number,
+    w: number,
     table: number,
+    references: number,
+    used: number,
     out: number,
     transparency: number,
     shade: number,
+    minX: number,
+    minY: number,
+    maxX: number,
+    maxY: number,
   ): void;
   composite(rgba: number, overlay: number, n: number, out: number): void;
   flatMask(mask: number, n: number, table: number, out: number): void;

@@ -301,6 +301,43 @@ describe('overlay', () => {
     expect(inShadow[0]! / inShadow[2]!).toBeCloseTo(0x40 / 0xc0, 1);
   });
 
+  it('leaves a painted wall as it was when another area takes its colour; a slot that left the mask starts afresh', async () => {
+    const { library, room } = await roomLibrary();
+    const colours = new Uint32Array(256);
+    colours[0] = 0xff8393c3;
+    const pixel = (image: Uint8Array, i: number) => Array.from(image.subarray(i * 4, i * 4 + 4));
+    const meanBlue = (image: Uint8Array, mask: Uint8Array) => {
+      let sum = 0;
+      let count = 0;
+      mask.forEach((slot, i) => {
+        if (slot !== 0) return;
+        sum += image[i * 4 + 2]!;
+        count++;
+      });
+      return sum / count;
+    };
+    await library.floodFill(room.leftWallPoint.x, room.leftWallPoint.y, 0, 2, 64, 20);
+    const wall = await library.maskSnapshot();
+    const before = await library.getPropagatedImage(colours, 0.8, -40);
+    // The right wall is darker than the left: under one mean per slot the left wall would change.
+    const block = { x: room.rightWallPoint.x - 20, y: room.rightWallPoint.y - 20 };
+    await library.addMaskedArea(square(40), 40, 40, block.x, block.y, 0);
+    const after = await library.getPropagatedImage(colours, 0.8, -40);
+    let unchanged = 0;
+    wall.forEach((slot, i) => {
+      if (slot === 0 && same(new Uint8Array(pixel(after, i)), new Uint8Array(pixel(before, i))))
+        unchanged++;
+    });
+    expect(unchanged).toBe(countSlot(wall, 0));
+
+    await library.clearPaintOverlayMask();
+    await library.addMaskedArea(square(40), 40, 40, block.x, block.y, 0);
+    const alone = await library.getPropagatedImage(colours, 0.8, -40);
+    const mask = await library.maskSnapshot();
+    expect(meanBlue(alone, mask)).toBeCloseTo(0xc3, -0.5);
+    expect(Math.abs(meanBlue(after, mask) - meanBlue(alone, mask))).toBeGreaterThan(3);
+  });
+
   it('renders empty slots transparent and refuses a table longer than 256', async () => {
     const { library } = await roomLibrary(false);
     await library.addMaskedArea(square(4), 4, 4, 10, 10, 5);

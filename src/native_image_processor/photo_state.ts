@@ -1,7 +1,8 @@
 import type { EdgeModel } from './edge_model';
 import { KernelBuffer, type KernelExports } from './kernels';
+import { OverlayRenderer, type PixelRect } from './overlay_renderer';
 import type { ImageSize } from './types';
-import { junctionReach, traceFaintLines } from './boundaries';
+import { borderRadius, gapRadius, guideRadius, junctionReach, traceFaintLines } from './boundaries';
 
 export const unpainted = 255;
 export const undoDepth = 20;
@@ -46,8 +47,7 @@ export class PhotoState implements ImageSize {
   private _barrier: { buffer: KernelBuffer; radius: number } | undefined;
   private _fillBuffers: FillBuffers | undefined;
   private _lastFill: Fill | undefined;
-  private _overlay: KernelBuffer | undefined;
-  private _luma: KernelBuffer | undefined;
+  private _renderer: OverlayRenderer | undefined;
 
   constructor(
     private readonly _k: KernelExports,
@@ -94,7 +94,7 @@ export class PhotoState implements ImageSize {
   }
 
   get overlay(): KernelBuffer | undefined {
-    return this._overlay;
+    return this._renderer?.overlay;
   }
 
   get hasEdges(): boolean {
@@ -161,7 +161,7 @@ export class PhotoState implements ImageSize {
   ): boolean {
     const k = this._k;
     const guide = this._ensureGuide();
-    const bandRadius = Math.max(0, level - 1);
+    const bandRadius = gapRadius(this, level);
     const barrier = this._ensureBarrier(bandRadius);
     const seed = this._seedPixel(x, y, barrier, bandRadius + 2);
     this._lastFill = undefined;
@@ -194,32 +194,12 @@ export class PhotoState implements ImageSize {
   /** Any change of the mask other than a fill or its rework ends the rework of that fill. */
   maskChanged(): void {
     this._lastFill = undefined;
+    this._renderer?.forgetAbsentSlots(this.mask);
   }
 
-  render(table: Uint32Array, transparency: number, shade: number): KernelBuffer {
-    const k = this._k;
-    const tableBuffer = new KernelBuffer(k, 256 * 4);
-    try {
-      new Uint32Array(k.memory.buffer, tableBuffer.pointer, 256).set(table);
-      const overlay = this._overlay ?? new KernelBuffer(k, this.pixelCount * 4);
-      if (!this._luma) {
-        this._luma = new KernelBuffer(k, this.pixelCount);
-        k.lumaPlane(this.photo.pointer, this.pixelCount, this._luma.pointer);
-      }
-      k.renderOverlay(
-        this._luma.pointer,
-        this.mask.pointer,
-        this.pixelCount,
-        tableBuffer.pointer,
-        overlay.pointer,
-        transparency,
-        shade,
-      );
-      this._overlay = overlay;
-      return overlay;
-    } finally {
-      tableBuffer.free();
-    }
+  render(table: Uint32Array, transparency: number, shade: number, rect?: PixelRect): KernelBuffer {
+    this._renderer ??= new OverlayRenderer(this._k, this, this.photo);
+    return this._renderer.render(this.mask, table, transparency, shade, rect);
   }
 
   free(): void {
@@ -231,8 +211,6 @@ export class PhotoState implements ImageSize {
       this._edges?.buffer,
       this._guide,
       this._barrier?.buffer,
-      this._overlay,
-      this._luma,
       buffers?.cost,
       buffers?.queue,
       buffers?.depth,
@@ -241,6 +219,7 @@ export class PhotoState implements ImageSize {
     ]) {
       buffer?.free();
     }
+    this._renderer?.free();
     this.undo.length = 0;
   }
 
@@ -289,12 +268,14 @@ export class PhotoState implements ImageSize {
       this.mask.pointer,
       b.before.pointer,
       this.width,
+      this.height,
       fill.box.minX,
       fill.box.minY,
       fill.box.maxX,
       fill.box.maxY,
       level,
       fill.slot,
+      borderRadius(this),
     );
   }
 
@@ -346,7 +327,13 @@ export class PhotoState implements ImageSize {
   private _ensureGuide(): KernelBuffer {
     if (!this._guide) {
       const guide = new KernelBuffer(this._k, this.pixelCount * 4);
-      this._k.buildGuide(this.photo.pointer, this.width, this.height, guide.pointer);
+      this._k.buildGuide(
+        this.photo.pointer,
+        this.width,
+        this.height,
+        guide.pointer,
+        guideRadius(this),
+      );
       this._guide = guide;
     }
     return this._guide;

@@ -290,39 +290,31 @@ export function detectEdges(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Fill guide: per pixel the 3 x 3 mean colour (borders repeated) as luma, blue and red
-// difference, packed in a u32 (luma in the low byte, chroma offset by 128). Noise is damped so
-// that it does not split a wall.
+// Fill guide: per pixel the mean colour of the (2 radius + 1)^2 square around it (borders
+// repeated) as luma, blue and red difference, packed in a u32 (luma in the low byte, chroma
+// offset by 128). Noise is damped so that it neither splits a wall nor speckles the border of a
+// small fill along a light gradient.
 
-@inline
-function rowAt(rgba: usize, w: i32, h: i32, y: i32): usize {
-  return rgba + (<usize>(clampIndex(y, h) * w) << 2);
-}
-
-function horizontalSums(row: usize, w: i32, out: usize): void {
-  for (let x = 0; x < w; x++) {
-    const left = pixelI32(row + (<usize>clampIndex(x - 1, w) << 2));
-    const centre = pixelI32(row + (<usize>x << 2));
-    const right = pixelI32(row + (<usize>clampIndex(x + 1, w) << 2));
-    v128.store(out + (<usize>x << 4), i32x4.add(i32x4.add(left, centre), right));
-  }
-}
-
-export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize): void {
+export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize, radius: i32): void {
   const rowBytes = <usize>w << 4;
-  const sums = heap.alloc(rowBytes * 3);
-  horizontalSums(rowAt(rgba, w, h, -1), w, sums + rowBytes * 2);
-  horizontalSums(rowAt(rgba, w, h, 0), w, sums);
-  const ninth = i32x4.splat(7282);
-  for (let y = 0; y < h; y++) {
-    const above = sums + <usize>((y + 2) % 3) * rowBytes;
-    const here = sums + <usize>(y % 3) * rowBytes;
-    const below = sums + <usize>((y + 1) % 3) * rowBytes;
-    horizontalSums(rowAt(rgba, w, h, y + 1), w, below);
-    const out = guide + (<usize>(y * w) << 2);
+  // Column sums over the rows y - radius .. y + radius, four lanes per column (R, G, B, A).
+  const columns = heap.alloc(rowBytes);
+  memory.fill(columns, 0, rowBytes);
+  for (let k = -radius; k <= radius; k++) {
+    const row = rgba + (<usize>(clampIndex(k, h) * w) << 2);
     for (let x: usize = 0; x < <usize>w; x++) {
-      const total = i32x4.add(i32x4.add(v128.load(above + (x << 4)), v128.load(here + (x << 4))), v128.load(below + (x << 4)));
-      const mean = i32x4.shr_u(i32x4.mul(total, ninth), 16);
+      const q = columns + (x << 4);
+      v128.store(q, i32x4.add(v128.load(q), pixelI32(row + (x << 2))));
+    }
+  }
+  const side = 2 * radius + 1;
+  const scale = f32x4.splat(<f32>1.0 / <f32>(side * side));
+  for (let y = 0; y < h; y++) {
+    let sum = i32x4.splat(0);
+    for (let k = -radius; k <= radius; k++) sum = i32x4.add(sum, v128.load(columns + (<usize>clampIndex(k, w) << 4)));
+    const out = guide + (<usize>(y * w) << 2);
+    for (let x = 0; x < w; x++) {
+      const mean = i32x4.trunc_sat_f32x4_s(f32x4.add(f32x4.mul(f32x4.convert_i32x4_s(sum), scale), f32x4.splat(0.5)));
       const r = i32x4.extract_lane(mean, 0);
       const g = i32x4.extract_lane(mean, 1);
       const b = i32x4.extract_lane(mean, 2);
@@ -331,10 +323,20 @@ export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize): void {
       let cr = (((r - luma) * 183) >> 8) + 128;
       cb = cb < 0 ? 0 : cb > 255 ? 255 : cb;
       cr = cr < 0 ? 0 : cr > 255 ? 255 : cr;
-      store<u32>(out + (x << 2), <u32>luma | (<u32>cb << 8) | (<u32>cr << 16));
+      store<u32>(out + (<usize>x << 2), <u32>luma | (<u32>cb << 8) | (<u32>cr << 16));
+      const enter = columns + (<usize>clampIndex(x + radius + 1, w) << 4);
+      const leave = columns + (<usize>clampIndex(x - radius, w) << 4);
+      sum = i32x4.sub(i32x4.add(sum, v128.load(enter)), v128.load(leave));
+    }
+    // Move the column sums one row down.
+    const enterRow = rgba + (<usize>(clampIndex(y + radius + 1, h) * w) << 2);
+    const leaveRow = rgba + (<usize>(clampIndex(y - radius, h) * w) << 2);
+    for (let x: usize = 0; x < <usize>w; x++) {
+      const q = columns + (x << 4);
+      v128.store(q, i32x4.sub(i32x4.add(v128.load(q), pixelI32(enterRow + (x << 2))), pixelI32(leaveRow + (x << 2))));
     }
   }
-  heap.free(sums);
+  heap.free(columns);
 }
 
 // Barrier map at photo size from an edge map of a reduced copy: edgeMark on an edge, bandMark
@@ -720,39 +722,73 @@ export function fillMaxY(): i32 {
   return fMaxY;
 }
 
-/** Paints the pixels of level at most `tolerance` with the slot inside the box; the other pixels
- * of the box take their bytes from `before`. Returns the number of painted pixels. */
+@inline
+function reachedBy(cost: usize, i: usize, limit: u8): u32 {
+  const c = load<u8>(cost + i);
+  return c != 0 && c <= limit ? 1 : 0;
+}
+
+/**
+ * Paints the pixels inside the box that the level `tolerance` reached with the slot; the other
+ * pixels of the box take their bytes from `before`. With a radius, a pixel is painted when most
+ * of the (2 radius + 1)^2 square around it was reached: where the colour distance, not an edge,
+ * ends the fill, its border is then a clean line, without the speckles and single-pixel rings that
+ * noise and the guide's whole grey levels leave along a light gradient. The areas of all
+ * tolerances still nest. Returns the number of painted pixels.
+ */
 export function fillApply(
   cost: usize,
   mask: usize,
   before: usize,
   w: i32,
+  h: i32,
   minX: i32,
   minY: i32,
   maxX: i32,
   maxY: i32,
   tolerance: i32,
   slot: u8,
+  radius: i32,
 ): i32 {
   let painted = 0;
   const limit = <u8>(tolerance + 1);
-  const limits = i8x16.splat(limit);
-  const zeros = i8x16.splat(0);
-  const slots = i8x16.splat(slot);
-  for (let y = minY; y <= maxY; y++) {
-    const row = <usize>(y * w);
-    let x = minX;
-    for (; x + 16 <= maxX + 1; x += 16) {
-      const i = row + <usize>x;
-      const c = v128.load(cost + i);
-      const inside = v128.and(i8x16.le_u(c, limits), i8x16.ne(c, zeros));
-      v128.store(mask + i, v128.bitselect(slots, v128.load(before + i), inside));
-      painted += <i32>popcnt<u32>(i8x16.bitmask(inside));
+  // Columns of the box widened by the radius on both sides, clipped to the photo.
+  const left = minX - radius < 0 ? 0 : minX - radius;
+  const right = maxX + radius >= w ? w - 1 : maxX + radius;
+  const columns = heap.alloc(<usize>(right - left + 1) << 2);
+  memory.fill(columns, 0, <usize>(right - left + 1) << 2);
+  for (let y = minY - radius; y < minY + radius; y++) {
+    if (y < 0 || y >= h) continue;
+    for (let x = left; x <= right; x++) {
+      const q = columns + (<usize>(x - left) << 2);
+      store<u32>(q, load<u32>(q) + reachedBy(cost, <usize>(y * w + x), limit));
     }
-    for (; x <= maxX; x++) {
+  }
+  for (let y = minY; y <= maxY; y++) {
+    // The square is clipped at the photo's border; most of what is left of it must be reached.
+    const rows = (y + radius >= h ? h - 1 : y + radius) - (y - radius < 0 ? 0 : y - radius) + 1;
+    const enter = y + radius;
+    const leave = y - radius - 1;
+    for (let x = left; x <= right; x++) {
+      const q = columns + (<usize>(x - left) << 2);
+      let v = load<u32>(q);
+      if (enter < h) v += reachedBy(cost, <usize>(enter * w + x), limit);
+      if (leave >= 0) v -= reachedBy(cost, <usize>(leave * w + x), limit);
+      store<u32>(q, v);
+    }
+    let sum: u32 = 0;
+    for (let x = minX - radius; x < minX + radius; x++) {
+      if (x >= left && x <= right) sum += load<u32>(columns + (<usize>(x - left) << 2));
+    }
+    const row = <usize>(y * w);
+    for (let x = minX; x <= maxX; x++) {
+      const ex = x + radius;
+      const lx = x - radius - 1;
+      if (ex <= right) sum += load<u32>(columns + (<usize>(ex - left) << 2));
+      if (lx >= left) sum -= load<u32>(columns + (<usize>(lx - left) << 2));
       const i = row + <usize>x;
-      const c = load<u8>(cost + i);
-      if (c != 0 && c <= limit) {
+      const width = (ex > w - 1 ? w - 1 : ex) - (x - radius < 0 ? 0 : x - radius) + 1;
+      if (sum * 2 > <u32>(rows * width)) {
         store<u8>(mask + i, slot);
         painted++;
       } else {
@@ -760,6 +796,7 @@ export function fillApply(
       }
     }
   }
+  heap.free(columns);
   return painted;
 }
 
@@ -813,7 +850,17 @@ export function replaceAll(mask: usize, n: i32, slot: u8): void {
 /** flags[s] = 1 for every slot s present in the mask. */
 export function usedSlots(mask: usize, n: i32, flags: usize): void {
   memory.fill(flags, 0, 256);
-  for (let i: usize = 0; i < <usize>n; i++) store<u8>(flags + <usize>load<u8>(mask + i), 1);
+  const end = <usize>n;
+  let i: usize = 0;
+  while (i < end) {
+    if (i + 16 <= end && allUnpainted(mask + i)) {
+      i += 16;
+      continue;
+    }
+    store<u8>(flags + <usize>load<u8>(mask + i), 1);
+    i++;
+  }
+  store<u8>(flags + 255, 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -832,25 +879,8 @@ function allUnpainted(mask: usize): bool {
   return i8x16.all_true(i8x16.eq(v128.load(mask), i8x16.splat(-1)));
 }
 
-/**
- * Paint overlay: each painted pixel shows its slot colour scaled by the photo's brightness L
- * there relative to the mean brightness M under that slot, so light and shade show through the
- * paint: factor = (1 - t) + t * (L - shade) / (M - shade). t (transparency, 0..1) 0 gives flat
- * paint, 1 the photo's full shading; the negative shade lifts the darks before they shade the
- * paint, so that deep shadows do not turn it black (the lower, the softer). Unpainted pixels and
- * empty slots are transparent.
- */
-export function renderOverlay(
-  luma: usize,
-  mask: usize,
-  n: i32,
-  table: usize,
-  out: usize,
-  transparency: f32,
-  shade: i32,
-): void {
-  const sums = heap.alloc(256 * 8);
-  const counts = heap.alloc(256 * 4);
+/** Sums (i64) and counts (i32) of the brightness under each slot, 256 entries each. */
+export function slotLuma(luma: usize, mask: usize, n: i32, sums: usize, counts: usize): void {
   memory.fill(sums, 0, 256 * 8);
   memory.fill(counts, 0, 256 * 4);
   const end = <usize>n;
@@ -867,16 +897,40 @@ export function renderOverlay(
     }
     i++;
   }
+}
+
+/**
+ * Paint overlay of the rectangle [minX, maxX] x [minY, maxY] of a w pixels wide mask: each
+ * painted pixel shows its slot colour scaled by the photo's brightness L there relative to the
+ * slot's reference brightness M (`references`, 256 f32), so light and shade show through the
+ * paint: factor = (1 - t) + t * (L - shade) / (M - shade). t (transparency, 0..1) 0 gives flat
+ * paint, 1 the photo's full shading; the negative shade lifts the darks before they shade the
+ * paint, so that deep shadows do not turn it black (the lower, the softer). Unpainted pixels and
+ * empty slots are transparent. `used` (256 bytes) flags the slots to build colours for.
+ */
+export function renderOverlay(
+  luma: usize,
+  mask: usize,
+  w: i32,
+  table: usize,
+  references: usize,
+  used: usize,
+  out: usize,
+  transparency: f32,
+  shade: i32,
+  minX: i32,
+  minY: i32,
+  maxX: i32,
+  maxY: i32,
+): void {
   const lut = heap.alloc(256 * 256 * 4);
   const t = transparency < 0 ? <f32>0 : transparency > 1 ? <f32>1 : transparency;
   const lift = shade < -1 ? <f32>(-shade) : <f32>1;
   for (let s: usize = 0; s < 255; s++) {
-    const count = load<i32>(counts + (s << 2));
-    if (count == 0) continue;
+    if (load<u8>(used + s) == 0) continue;
     const colour = load<u32>(table + (s << 2));
     const alpha = colour >> 24;
-    const mean = <f32>load<i64>(sums + (s << 3)) / <f32>count;
-    const k = t / (mean + lift);
+    const k = t / (load<f32>(references + (s << 2)) + lift);
     for (let l = 0; l < 256; l++) {
       let value: u32 = 0;
       if (alpha != 0) {
@@ -894,25 +948,28 @@ export function renderOverlay(
     }
   }
   memory.fill(lut + (255 << 10), 0, 1024);
-  i = 0;
   const zero = i32x4.splat(0);
-  while (i < end) {
-    if (i + 16 <= end && allUnpainted(mask + i)) {
-      const o = out + (i << 2);
-      v128.store(o, zero);
-      v128.store(o, zero, 16);
-      v128.store(o, zero, 32);
-      v128.store(o, zero, 48);
-      i += 16;
-      continue;
+  for (let y = minY; y <= maxY; y++) {
+    const row = <usize>(y * w);
+    let i = row + <usize>minX;
+    const end = row + <usize>maxX + 1;
+    while (i < end) {
+      if (i + 16 <= end && allUnpainted(mask + i)) {
+        const o = out + (i << 2);
+        v128.store(o, zero);
+        v128.store(o, zero, 16);
+        v128.store(o, zero, 32);
+        v128.store(o, zero, 48);
+        i += 16;
+        continue;
+      }
+      const s = <usize>load<u8>(mask + i);
+      const colour = load<u8>(used + s) != 0 ? load<u32>(lut + ((s << 10) | (<usize>load<u8>(luma + i) << 2))) : 0;
+      store<u32>(out + (i << 2), colour);
+      i++;
     }
-    const s = <usize>load<u8>(mask + i);
-    store<u32>(out + (i << 2), load<u32>(lut + ((s << 10) | (<usize>load<u8>(luma + i) << 2))));
-    i++;
   }
   heap.free(lut);
-  heap.free(sums);
-  heap.free(counts);
 }
 
 /** out = overlay laid over the photo (alpha blending), opaque. */

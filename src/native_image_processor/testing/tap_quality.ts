@@ -42,3 +42,41 @@ export async function scoreWallTaps(
   }
   return scores;
 }
+
+/** The number of unpainted specks inside a painted area: 4-connected groups of pixels without
+ * `slot`, of fewer than `largest` pixels, that do not reach the photo's border. */
+export function enclosedSpecks(
+  mask: Uint8Array,
+  width: number,
+  height: number,
+  slot: number,
+  largest: number,
+): number {
+  const seen = new Uint8Array(mask.length);
+  let specks = 0;
+  for (let start = 0; start < mask.length; start++) {
+    if (mask[start] === slot || seen[start]) continue;
+    const stack = [start];
+    seen[start] = 1;
+    let size = 0;
+    let border = false;
+    while (stack.length > 0) {
+      const p = stack.pop()!;
+      size++;
+      const x = p % width;
+      const y = (p - x) / width;
+      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) {
+        border = true;
+        continue;
+      }
+      for (const q of [p - 1, p + 1, p - width, p + width]) {
+        if (!seen[q] && mask[q] !== slot) {
+          seen[q] = 1;
+          stack.push(q);
+        }
+      }
+    }
+    if (!border && size < largest) specks++;
+  }
+  return specks;
+}
