@@ -40,9 +40,11 @@ import sl from '../catalogs/sl.json';
 import sq from '../catalogs/sq.json';
 import sr from '../catalogs/sr.json';
 import sv from '../catalogs/sv.json';
+import th from '../catalogs/th.json';
 import tr from '../catalogs/tr.json';
 import uk from '../catalogs/uk.json';
 import vi from '../catalogs/vi.json';
+import zh from '../catalogs/zh.json';
 
 export const catalogs = new TextSetCatalogs(
   new CatalogTable(en, {
@@ -83,9 +85,11 @@ export const catalogs = new TextSetCatalogs(
     sq,
     sr,
     sv,
+    th,
     tr,
     uk,
     vi,
+    zh,
   }),
 );
 
