@@ -1,4 +1,5 @@
 import { appConfig } from './app/app_config';
+import { appViews } from './app/app_views';
 import { Services } from './app/services';
 import { SnackbarHost } from './common_lib/UI/global/snackbar_host';
 import { runApp } from './common_lib/app/run_app';
@@ -22,7 +23,7 @@ registerServiceWorker((error) => logger.e('The service worker could not be regis
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no root element');
 runApp(appConfig(), {
-  initAll: () => Services.initAll(),
+  initAll: () => Services.initAll(appViews()),
   container,
   overlays: <SnackbarHost service={Services.snackbarService} />,
 });

@@ -7,6 +7,7 @@ import {
   AppLocalizationsDelegateWrapped,
 } from './localization/app_localizations';
 import { Services } from './services';
+import { onBoardingDependencies } from './wiring/on_boarding_wiring';
 
 /** The common layer's view of the edition, with the callbacks into the app's own screens. */
 export function appConfig(): CommonAppConfig {
@@ -18,7 +19,7 @@ export function appConfig(): CommonAppConfig {
       screens: [],
       onStartOnBoarding: () => {
         // The chain is linked once per start, not at every render of its first page.
-        const firstPage = flavor.onBoardingScreensBuilder();
+        const firstPage = flavor.onBoardingScreensBuilder(onBoardingDependencies());
         void CommonServices.commonNavigationService.clearStackAndShowView(() => firstPage);
       },
     }),

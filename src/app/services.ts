@@ -6,9 +6,8 @@ import { CommonServices } from '../common_lib/services/common_services';
 import { initIfNotAlready, LazyField } from '../common_lib/services/init_if_not_already';
 import { NavigationService } from '../common_lib/services/navigation/navigation_service';
 import { appNavigator } from '../common_lib/services/navigation/navigator';
-import { routeGeneratorOf } from '../common_lib/services/navigation/route_table';
+import type { RouteGenerator } from '../common_lib/services/navigation/route_table';
 import { EmbeddedRemoteConfigBackend } from '../common_lib/services/remote_config/remote_config_backend';
-import { buildCommonRouteTable } from '../common_lib/routes/common_route_table';
 import { platform } from '../platform/platform';
 import { FirebaseAnalyticsService } from '../services/firebase/firebase_analytics_service';
 import { FirebaseRemoteConfigService } from '../services/firebase/firebase_remote_config_service';
@@ -19,14 +18,9 @@ import { DeviceInfo } from '../services/device_info';
 import { CameraReactiveService } from '../services/reactive_services/camera_reactive_service';
 import { DeviceOrientationReactiveService } from '../services/reactive_services/device_orientation_reactive_service';
 import { ImagePickerReactiveService } from '../services/reactive_services/image_picker_reactive_service';
-import {
-  cameraCaptureDependencies,
-  imagePickerDependencies,
-} from '../services/reactive_services/photo_capture_dependencies';
 import { CustomDimensions } from '../constants/custom_dimensions';
 import { buildSettings } from './build_settings';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
-import { buildAppRouteTable } from './routes/app_route_table';
 import { appRouteNames } from './routes/route_names';
 import { Quorvel } from '../quorvel';
 import { PersistentMetadataRepository } from '../repositories/persistent_metadata_repository';
@@ -47,7 +41,23 @@ import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_
 import { NativeCommunicatorService } from '../services/native_communicator_service';
 import { MLService } from '../services/ml_service';
 import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
-import { appEditorDependencies } from '../services/reactive_services/editor_app_dependencies';
+import type { EditorDependencies } from '../services/reactive_services/editor_dependencies';
+import type { CameraCaptureDependencies } from '../services/reactive_services/camera_reactive_service';
+import type { ImagePickerDependencies } from '../services/reactive_services/image_picker_reactive_service';
+import type { AppDialogViews } from '../services/dialog_service';
+import { CropPhotoAndSaveParams } from '../services/native_communicator_service';
+import { originalPhotoFileName } from '../services/save_directories_service';
+import { SizeInt } from '../common_lib/models/size_int';
+import { AppLocalizations } from './localization/app_localizations';
+import { v1 as uuidv1 } from 'uuid';
+
+/** The views that the app configuration installs before the start: route tables and dialogs. */
+export interface AppViews {
+  /** The app's route table, asked before the common one. */
+  readonly appRoutes: RouteGenerator;
+  readonly commonRoutes: RouteGenerator;
+  readonly dialogViews: AppDialogViews;
+}
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -276,6 +286,7 @@ export class Services {
           void navigation.navigateTo(appRouteNames.panoramaView);
         },
         currentProjectService: () => Services.currentProjectService,
+        views: () => Services.views.dialogViews,
       }),
   );
   static get dialogService(): DialogService {
@@ -283,7 +294,7 @@ export class Services {
   }
 
   private static readonly _cameraReactiveService = new LazyField(
-    () => new CameraReactiveService(cameraCaptureDependencies),
+    () => new CameraReactiveService(() => Services.cameraCaptureDependencies()),
   );
   static get cameraReactiveService(): CameraReactiveService {
     return this._cameraReactiveService.value;
@@ -297,7 +308,7 @@ export class Services {
   }
 
   private static readonly _imagePickerReactiveService = new LazyField(
-    () => new ImagePickerReactiveService(imagePickerDependencies),
+    () => new ImagePickerReactiveService(() => Services.imagePickerDependencies()),
   );
   static get imagePickerReactiveService(): ImagePickerReactiveService {
     return this._imagePickerReactiveService.value;
@@ -357,7 +368,7 @@ export class Services {
 
   /** A fresh current-project service over the app's services, for a new edit screen. */
   static newCurrentProjectService(): CurrentProjectReactiveService {
-    return new CurrentProjectReactiveService(appEditorDependencies());
+    return new CurrentProjectReactiveService(Services.editorDependencies());
   }
 
   private static readonly _deviceInfo = new LazyField(
@@ -367,28 +378,109 @@ export class Services {
     return this._deviceInfo.value;
   }
 
+  private static _views: AppViews | undefined;
+
+  /** The installed views; the dialogs and routes fail clearly before the app installs them. */
+  static get views(): AppViews {
+    if (!Services._views) throw new Error('The app views were not installed');
+    return Services._views;
+  }
+
+  /** Installs the route tables in the navigator and the dialog views (the app configuration's). */
+  static installViews(views: AppViews): void {
+    Services._views = views;
+    appNavigator.setRouteGenerators([views.appRoutes, views.commonRoutes]);
+  }
+
+  /** The editor services' dependencies over the locators, each read when first needed. */
+  private static editorDependencies(): EditorDependencies {
+    return {
+      nativeCommunicator: () => Services.nativeCommunicatorService,
+      uiService: () => CommonServices.uiService,
+      projectFolders: () => Services.saveDirectoriesService,
+      preferences: () => Services.persistentMetadataRepository,
+      snackbars: () => Services.snackbarService,
+      analytics: () => Services.firebaseAnalyticsService,
+      toolAnalytics: () => Services.firebaseAnalyticsService,
+      haptics: () => CommonServices.hapticFeedbackService,
+      projectsRepository: () => Services.projectsRepository,
+      productsRepository: () => Services.productsRepository,
+      files: () => platform().files,
+      evictCachedImages: (projectId) =>
+        Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
+      showSaveUnsavedProjectDialog: (edit) =>
+        Services.dialogService.showSaveUnsavedProjectDialog(edit),
+      goBack: () => {
+        Services.navigationService.back();
+      },
+      newProjectId: () => uuidv1(),
+    };
+  }
+
+  /** A shutter press over the app's services: the crop runs on the background worker. */
+  private static cameraCaptureDependencies(): CameraCaptureDependencies {
+    const saveDirectories = Services.saveDirectoriesService;
+    const native = Services.nativeCommunicatorService;
+    return {
+      camera: platform().camera,
+      deviceOrientation: Services.deviceOrientationReactiveService,
+      canvasSize: () => CustomDimensions.defaultCanvasSize,
+      newProjectId: () => uuidv1(),
+      originalPhotoPath: (projectId) => saveDirectories.getOriginalPhotoPath(projectId),
+      cropPhotoAndSave: async (crop) =>
+        native.cropPhotoAndSave(
+          new CropPhotoAndSaveParams({
+            sourcePath: crop.sourcePath,
+            destinationPath: crop.destinationPath,
+            fitWidth: crop.fitWidth,
+            canvasSize: new SizeInt(crop.canvasSize.width, crop.canvasSize.height),
+            cropOption: 0,
+          }),
+        ),
+      discardProjectFiles: (projectId) =>
+        platform().files.remove(saveDirectories.projectDirPath(projectId)),
+      removeFile: (path) => platform().files.remove(path),
+      now: () => Date.now(),
+      isOtherImportRunning: () => Services.imagePickerReactiveService.isLoadingImage,
+    };
+  }
+
+  /** A gallery import over the app's services. */
+  private static imagePickerDependencies(): ImagePickerDependencies {
+    const saveDirectories = Services.saveDirectoriesService;
+    return {
+      files: platform().files,
+      heifConverter: platform().heifConverter,
+      requestPhotosPermission: () =>
+        CommonServices.permissionsService.requestViewPhotosPermissionAndGetResult(),
+      pickImage: () => CommonServices.galleryPickerService._openPickerAndGetOriginalFile(),
+      newProjectId: () => uuidv1(),
+      projectDirPath: (projectId) => saveDirectories.projectDirPath(projectId),
+      originalPhotoFileName,
+      getSizeOfImageFile: (path) => Services.nativeCommunicatorService.getSizeOfImageFile(path),
+      showUnsupportedImageError: () =>
+        Services.snackbarService.showErrorSnackbar(
+          AppLocalizations.current.failed_loading_image_only_jpg_png_heic_supported,
+        ),
+      now: () => Date.now(),
+    };
+  }
+
   /**
    * The whole start-up sequence; a rerun after a failure skips every init that completed.
    * Each step is awaited before the next; the first failure ends the run.
    */
-  static async initAll(): Promise<void> {
+  static async initAll(views: AppViews): Promise<void> {
     const firebaseAnalyticsService = Services.firebaseAnalyticsService;
     const firebaseRemoteConfigService = Services.firebaseRemoteConfigService;
     const persistentMetadataRepository = Services.persistentMetadataRepository;
     const snackbarService = Services.snackbarService;
     const dialogService = Services.dialogService;
 
-    CustomDimensions.hasAnyProductRGBColorPalette = () =>
-      Services.productsRepository.hasAnyProductRGBColorPalette();
-
-    const appRoutes = routeGeneratorOf(buildAppRouteTable());
-    appNavigator.setRouteGenerators([
-      appRoutes,
-      (settings) => routeGeneratorOf(buildCommonRouteTable())(settings),
-    ]);
+    Services.installViews(views);
 
     await CommonServices.init({
-      onGenerateRoute: appRoutes,
+      onGenerateRoute: views.appRoutes,
       firebaseAnalyticsService,
       firebaseRemoteConfigService,
       persistentMetadataRepository,

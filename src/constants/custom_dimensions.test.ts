@@ -9,11 +9,14 @@ describe('CustomDimensions', () => {
     [{ rgb: true, bar: true, ads: true }, new SizeInt(411, 690)],
     [{ rgb: false, bar: false, ads: false }, new SizeInt(411, 711)],
   ])('canvas of 411.4 × 820.6 with %j is %s', ({ rgb, bar, ads }, expected) => {
-    const size = CustomDimensions.canvasSize({ width: 411.4, height: 820.6 }, rgb, {
-      hasAnyProductRGBColorPalette: rgb,
-      showBottomColorDetail: bar,
-      hasAdUnits: ads,
-    });
+    const size = CustomDimensions.canvasSize(
+      { width: 411.4, height: 820.6 },
+      {
+        hasAnyProductRGBColorPalette: rgb,
+        showBottomColorDetail: bar,
+        hasAdUnits: ads,
+      },
+    );
     expect(size.equals(expected)).toBe(true);
   });
 

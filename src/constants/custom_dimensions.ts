@@ -1,5 +1,4 @@
 import { SizeInt } from '../common_lib/models/size_int';
-import { FlavoredAppConfig } from '../app/flavored_app_config/flavored_app_config';
 
 export const rgbPaletteHeight = 80;
 export const griddedPaletteHeight = 109;
@@ -14,30 +13,19 @@ export interface CanvasLayoutOptions {
   readonly hasAdUnits: boolean;
 }
 
-function editionLayout(hasAnyProductRGBColorPalette: boolean): CanvasLayoutOptions {
-  const flavor = FlavoredAppConfig.instance;
-  return {
-    hasAnyProductRGBColorPalette,
-    showBottomColorDetail: flavor.showBottomColorDetail,
-    hasAdUnits: flavor.adUnitIds !== undefined,
-  };
-}
-
 /** The app's layout numbers: the painting canvas, the gridded palette, project thumbnails. */
 export class CustomDimensions {
   /** The canvas size of the latest layout of the home or edit screen. */
   static defaultCanvasSize: SizeInt = SizeInt.zero;
 
-  /** Reads whether any catalogue product has an RGB palette (the products repository). */
-  static hasAnyProductRGBColorPalette: () => boolean = () => false;
-
-  static setDefaultCanvasSize(available: { width: number; height: number }): void {
-    this.defaultCanvasSize = this.canvasSize(available, this.hasAnyProductRGBColorPalette());
+  static setDefaultCanvasSize(
+    available: { width: number; height: number },
+    options: CanvasLayoutOptions,
+  ): void {
+    this.defaultCanvasSize = this.canvasSize(available, options);
   }
 
-  static griddedFullPaletteHeight(
-    showBottomColorDetail = FlavoredAppConfig.instance.showBottomColorDetail,
-  ): number {
+  static griddedFullPaletteHeight(showBottomColorDetail: boolean): number {
     return showBottomColorDetail
       ? griddedPaletteHeight + colorDetailBarHeight
       : griddedPaletteHeight;
@@ -45,8 +33,7 @@ export class CustomDimensions {
 
   static canvasSize(
     available: { width: number; height: number },
-    hasAnyProductRGBColorPalette: boolean,
-    options: CanvasLayoutOptions = editionLayout(hasAnyProductRGBColorPalette),
+    options: CanvasLayoutOptions,
   ): SizeInt {
     const paletteHeight = options.hasAnyProductRGBColorPalette
       ? rgbPaletteHeight

@@ -8,6 +8,7 @@ import {
   tap,
   unmountNavigatorForDialogs,
 } from '../common_lib/UI/dialogs/dialog_test_support';
+import { appDialogViews } from '../app/wiring/dialog_views';
 import { DialogService } from './dialog_service';
 import { SnackbarService } from './snackbar_service';
 
@@ -25,10 +26,13 @@ beforeEach(() => {
   openNewPanorama.mockClear();
   const snackbars = new SnackbarService();
   snackbars.init();
-  dialogs = new DialogService({ deleteProject, openNewPanorama }, () => ({
-    snackbarService: snackbars,
-    permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
-  }));
+  dialogs = new DialogService(
+    { deleteProject, openNewPanorama, views: () => appDialogViews },
+    () => ({
+      snackbarService: snackbars,
+      permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
+    }),
+  );
   dialogs.init();
 });
 afterEach(() => {

@@ -2,14 +2,29 @@ import {
   CommonDialogService,
   type CommonDialogServiceDependencies,
 } from '../common_lib/services/common_dialog_service';
-import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../UI/dialogs/ar_mode_dialogs';
-import { ConfirmDeleteProjectDialogView } from '../UI/dialogs/confirm_delete_project_dialog_view';
+import type { ComponentType } from 'react';
+import type { CloseDialog } from '../common_lib/UI/dialogs/dialog_request';
 import type { ColorVariant } from '../models/color_variant';
-import { ColorDetailDialogView } from '../UI/screens/project_edit/palette/color_detail_dialog_view';
-import {
-  SaveUnsavedProjectDialogView,
-  type SetAsideEdit,
-} from '../UI/screens/project_edit/save_unsaved_project_dialog_view';
+import type { SetAsideEdit } from './reactive_services/set_aside_edit';
+
+/** The app's dialog views, which the app configuration gives the service. */
+export interface AppDialogViews {
+  readonly ConfirmDeleteProject: ComponentType<{
+    projectId: string;
+    closeDialog: CloseDialog;
+    deleteProject: (projectId: string) => Promise<void>;
+  }>;
+  readonly NoGyro: ComponentType<{ closeDialog: CloseDialog }>;
+  readonly NeedHorizontalImage: ComponentType<{
+    closeDialog: CloseDialog;
+    openNewPanorama: () => void;
+  }>;
+  readonly SaveUnsavedProject: ComponentType<{
+    closeDialog: CloseDialog;
+    currentProjectService: SetAsideEdit;
+  }>;
+  readonly ColorDetail: ComponentType<{ colorVariant: ColorVariant; closeDialog: CloseDialog }>;
+}
 
 export interface DialogServiceDependencies {
   /** Deletes a saved project (the projects repository's delete). */
@@ -18,6 +33,8 @@ export interface DialogServiceDependencies {
   readonly openNewPanorama: () => void;
   /** The editor whose edit was set aside last (the app locator's current-project service). */
   readonly currentProjectService?: () => SetAsideEdit;
+  /** The dialog views, read when a dialog is shown. */
+  readonly views: () => AppDialogViews;
 }
 
 /** The app's dialog service: the common one plus one show method per app dialog. */
@@ -31,8 +48,9 @@ export class DialogService extends CommonDialogService {
 
   /** True when the user chose to delete; false when the dialog closed any other way. */
   async showConfirmDeleteProjectDialog(projectId: string): Promise<boolean> {
+    const { ConfirmDeleteProject } = this._app.views();
     const result = await this.showWidgetInDialogWithNullableResult<boolean>(true, (closeDialog) => (
-      <ConfirmDeleteProjectDialogView
+      <ConfirmDeleteProject
         projectId={projectId}
         closeDialog={closeDialog}
         deleteProject={this._app.deleteProject}
@@ -42,31 +60,32 @@ export class DialogService extends CommonDialogService {
   }
 
   async showNoGyroDialog(): Promise<void> {
+    const { NoGyro } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
-      <NoGyroDialogView closeDialog={closeDialog} />
+      <NoGyro closeDialog={closeDialog} />
     ));
   }
 
   async showNeedHorizontalImageDialog(): Promise<void> {
+    const { NeedHorizontalImage } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
-      <NeedHorizontalImageDialogView
-        closeDialog={closeDialog}
-        openNewPanorama={this._app.openNewPanorama}
-      />
+      <NeedHorizontalImage closeDialog={closeDialog} openNewPanorama={this._app.openNewPanorama} />
     ));
   }
 
   /** Asks how to save the edit that was set aside; closes with no result. */
   async showSaveUnsavedProjectDialog(edit = this._app.currentProjectService?.()): Promise<void> {
     if (!edit) throw new Error('There is no edit to save');
+    const { SaveUnsavedProject } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
-      <SaveUnsavedProjectDialogView closeDialog={closeDialog} currentProjectService={edit} />
+      <SaveUnsavedProject closeDialog={closeDialog} currentProjectService={edit} />
     ));
   }
 
   async showColorDetailDialog(colorVariant: ColorVariant): Promise<void> {
+    const { ColorDetail } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
-      <ColorDetailDialogView colorVariant={colorVariant} closeDialog={closeDialog} />
+      <ColorDetail colorVariant={colorVariant} closeDialog={closeDialog} />
     ));
   }
 }

@@ -7,6 +7,7 @@ import { CommonLocalizations } from '../../../src/common_lib/app/localization/co
 import { NavigatorView } from '../../../src/common_lib/UI/app/navigator_view';
 import { MainFlowButtonView } from '../../../src/common_lib/UI/global/main_flow_button_view';
 import { SnackbarHost } from '../../../src/common_lib/UI/global/snackbar_host';
+import { appDialogViews } from '../../../src/app/wiring/dialog_views';
 import { CommonServices } from '../../../src/common_lib/services/common_services';
 import { HapticFeedbackService } from '../../../src/common_lib/services/haptic_feedback_service';
 import { appNavigator } from '../../../src/common_lib/services/navigation/navigator';
@@ -67,7 +68,11 @@ async function start() {
   setPlatform(createTestPlatform());
   await loadLocalizations(['en']);
   const snackbars = new SnackbarService();
-  const dialogs = new DialogService({ deleteProject: async () => {}, openNewPanorama: () => {} });
+  const dialogs = new DialogService({
+    deleteProject: async () => {},
+    openNewPanorama: () => {},
+    views: () => appDialogViews,
+  });
   snackbars.init();
   dialogs.init();
   CommonServices.fields.snackbarService.value = snackbars;

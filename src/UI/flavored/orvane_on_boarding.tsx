@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { Services } from '../../app/services';
 import { useLocalizations } from '../../common_lib/app/localization/use_localizations';
-import { CommonServices } from '../../common_lib/services/common_services';
 import { logger } from '../../common_lib/services/logger';
+import { OnBoardingDependenciesProvider, useOnBoardingDependencies } from './on_boarding_context';
+import type { OnBoardingDependencies } from './on_boarding_dependencies';
 
 function OnBoardingPage(props: {
   heading: string;
@@ -37,39 +37,41 @@ function OnBoardingPage(props: {
 type NextScreen = (() => ReactNode) | undefined;
 
 /** Pushes the next page; on the last page records the completion and goes on into the app. */
-function goToNextScreen(nextScreen: NextScreen): void {
+function goToNextScreen(deps: OnBoardingDependencies, nextScreen: NextScreen): void {
   if (nextScreen) {
-    void CommonServices.commonNavigationService.navigateToView(nextScreen);
+    void deps.navigateToView(nextScreen);
     return;
   }
-  Services.persistentMetadataRepository
+  deps
     .setOnBoardingEverCompleted()
     .catch((error: unknown) => logger.e('Storing the onboarding completion failed', error));
-  CommonServices.proceedToApp().catch((error: unknown) =>
-    logger.e('Opening the app after the onboarding failed', error),
-  );
+  deps
+    .proceedToApp()
+    .catch((error: unknown) => logger.e('Opening the app after the onboarding failed', error));
 }
 
 function SecondOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
   const { app } = useLocalizations();
+  const deps = useOnBoardingDependencies();
   return (
     <OnBoardingPage
       heading={app.on_boarding_2_heading}
       text={app.on_boarding_2_text}
       continueText={app.continue_}
-      onContinue={() => goToNextScreen(nextScreen)}
+      onContinue={() => goToNextScreen(deps, nextScreen)}
     />
   );
 }
 
 function FirstOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
   const { app } = useLocalizations();
+  const deps = useOnBoardingDependencies();
   return (
     <OnBoardingPage
       heading={app.on_boarding_1_heading}
       text={app.on_boarding_1_text}
       continueText={app.on_boarding_1_continue}
-      onContinue={() => goToNextScreen(nextScreen)}
+      onContinue={() => goToNextScreen(deps, nextScreen)}
     />
   );
 }
@@ -78,8 +80,14 @@ function FirstOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
  * The edition's onboarding, first page first. A user who has once finished it sees the first
  * page alone; until then both pages, the second one recording the completion.
  */
-export function getOrvaneOnBoardingScreensLinkedList(): ReactNode {
-  if (Services.persistentMetadataRepository.onBoardingEverCompleted)
-    return <FirstOnBoardingPage nextScreen={undefined} />;
-  return <FirstOnBoardingPage nextScreen={() => <SecondOnBoardingPage nextScreen={undefined} />} />;
+export function getOrvaneOnBoardingScreensLinkedList(deps: OnBoardingDependencies): ReactNode {
+  const page = (content: ReactNode) => (
+    <OnBoardingDependenciesProvider dependencies={deps}>{content}</OnBoardingDependenciesProvider>
+  );
+  if (deps.onBoardingEverCompleted()) return page(<FirstOnBoardingPage nextScreen={undefined} />);
+  return page(
+    <FirstOnBoardingPage
+      nextScreen={() => page(<SecondOnBoardingPage nextScreen={undefined} />)}
+    />,
+  );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AdUnitIds } from '../../common_lib/app/common_app_config';
 import { logger } from '../../common_lib/services/logger';
+import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
 import type { HomePageType } from '../home_page_type';
 import type { HomeViewArguments } from '../routes/route_arguments';
 import { getOrvaneConfig } from './orvane_config';
@@ -17,7 +18,7 @@ export interface Contact {
 }
 
 export interface FlavoredAppConfigFields {
-  readonly onBoardingScreensBuilder: () => ReactNode;
+  readonly onBoardingScreensBuilder: (deps: OnBoardingDependencies) => ReactNode;
   readonly colorDisclaimerText: () => string;
   readonly paintStoresScreenTitle: (() => string) | undefined;
   readonly clientName: string | undefined;

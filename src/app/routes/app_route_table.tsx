@@ -4,10 +4,8 @@ import {
   type RouteTable,
 } from '../../common_lib/services/navigation/route_table';
 import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
-import { HomeView } from '../../UI/screens/home/home_view';
-import { appProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_app_dependencies';
-import { setDefaultProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_dependencies';
-import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
+import { HomeScreen } from '../wiring/home_wiring';
+import { ProjectEditScreen } from '../wiring/project_edit_wiring';
 import {
   HomeViewArguments,
   PanoramaViewArguments,
@@ -21,12 +19,11 @@ export function buildAppRouteTable(): RouteTable {
   return {
     [appRouteNames.homeView]: (settings) => {
       const args = requiredArguments(settings, HomeViewArguments);
-      return <HomeView initialPageType={args.initialPageType} />;
+      return <HomeScreen initialPageType={args.initialPageType} />;
     },
     [appRouteNames.projectEditView]: (settings) => {
       const args = requiredArguments(settings, ProjectEditViewArguments);
-      setDefaultProjectEditDependencies(appProjectEditDependencies);
-      return <ProjectEditView key={args.key} project={args.initialProject} />;
+      return <ProjectEditScreen key={args.key} project={args.initialProject} />;
     },
     [appRouteNames.projectPreviewView]: (settings) => {
       requiredArguments(settings, ProjectPreviewViewArguments);

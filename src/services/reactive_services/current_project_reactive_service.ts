@@ -10,11 +10,9 @@ import {
 } from '../save_directories_service';
 import { AreaExpanderBarReactiveService } from './area_expander_bar_reactive_service';
 import type { EditorDependencies, SizeLike } from './editor_dependencies';
-import {
-  editorToolServiceFactories,
-  type EditorToolServiceName,
-  type ToolServiceType,
-} from './editor_tool_services';
+import { DraggablePaletteService } from './draggable_palette_service';
+import { LassoToolsReactiveService } from './lasso_tools_reactive_service';
+import { SelectedToolReactiveService } from './selected_tool_reactive_service';
 import { ImageProcessorReactiveService } from './image_processor_reactive_service';
 import { ProjectFilesTransaction } from './project_files_transaction';
 import { SelectedColorReactiveService } from './selected_color_reactive_service';
@@ -44,7 +42,9 @@ export class CurrentProjectReactiveService extends Listenable {
   private _selectedColorReactiveService: SelectedColorReactiveService | undefined;
   private _expandFilledAreaReactiveService: AreaExpanderBarReactiveService | undefined;
   private _imageProcessorReactiveService: ImageProcessorReactiveService | undefined;
-  private readonly _toolServices = new Map<string, unknown>();
+  private _selectedToolReactiveService: SelectedToolReactiveService | undefined;
+  private _lassoToolsReactiveService: LassoToolsReactiveService | undefined;
+  private _draggablePaletteService: DraggablePaletteService | undefined;
   private readonly _saveMutex = new Mutex();
   private readonly _setAsideToken = Symbol('set-aside edit');
   /** Grows with every painting change; a save clears the dirty flag only if none came meanwhile. */
@@ -71,20 +71,16 @@ export class CurrentProjectReactiveService extends Listenable {
     return late(this._imageProcessorReactiveService, 'imageProcessorReactiveService');
   }
 
-  get selectedToolReactiveService(): ToolServiceType<'selectedToolReactiveService'> {
-    return this.toolService('selectedToolReactiveService');
+  get selectedToolReactiveService(): SelectedToolReactiveService {
+    return late(this._selectedToolReactiveService, 'selectedToolReactiveService');
   }
 
-  get lassoToolsReactiveService(): ToolServiceType<'lassoToolsReactiveService'> {
-    return this.toolService('lassoToolsReactiveService');
+  get lassoToolsReactiveService(): LassoToolsReactiveService {
+    return late(this._lassoToolsReactiveService, 'lassoToolsReactiveService');
   }
 
-  get draggablePaletteService(): ToolServiceType<'draggablePaletteService'> {
-    return this.toolService('draggablePaletteService');
-  }
-
-  toolService<K extends string>(name: K & (EditorToolServiceName | string)): ToolServiceType<K> {
-    return late(this._toolServices.get(name), name) as ToolServiceType<K>;
+  get draggablePaletteService(): DraggablePaletteService {
+    return late(this._draggablePaletteService, 'draggablePaletteService');
   }
 
   /** Takes the project and makes this edit screen's services; the editor is then registered. */
@@ -96,9 +92,13 @@ export class CurrentProjectReactiveService extends Listenable {
     setAsideOwner = null;
     this._selectedColorReactiveService = new SelectedColorReactiveService(this._deps, this);
     this._expandFilledAreaReactiveService = new AreaExpanderBarReactiveService();
-    for (const [name, factory] of editorToolServiceFactories()) {
-      this._toolServices.set(name, factory(this));
-    }
+    const deps = this._deps;
+    this._selectedToolReactiveService = new SelectedToolReactiveService(deps.toolAnalytics);
+    this._lassoToolsReactiveService = new LassoToolsReactiveService(
+      deps.haptics,
+      deps.toolAnalytics,
+    );
+    this._draggablePaletteService = new DraggablePaletteService(deps.toolAnalytics);
     this._imageProcessorReactiveService = new ImageProcessorReactiveService(this._deps, this);
     this.isRegistered = true;
   }

@@ -6,7 +6,10 @@ import type { DrawableImage } from '../../platform/drawable_image/drawable_image
 import type { FileSystem } from '../../platform/files/file_system';
 import type { ProductsRepository } from '../../repositories/products_repository';
 import type { NativeCommunicatorService } from '../native_communicator_service';
-import type { SetAsideEdit } from '../../UI/screens/project_edit/save_unsaved_project_dialog_view';
+import type { PaletteAnalytics } from './draggable_palette_service';
+import type { LassoHaptics } from './lasso_tools_reactive_service';
+import type { ToolAnalytics } from './selected_tool_reactive_service';
+import type { SetAsideEdit } from './set_aside_edit';
 
 /** An integer width and height. */
 export interface SizeLike {
@@ -99,6 +102,10 @@ export type EditorProductsRepository = Pick<
 
 /** What the editor services need of the rest of the app, each read when first needed. */
 export interface EditorDependencies {
+  /** Where the tool, lasso and palette-drag services report their use. */
+  toolAnalytics(): ToolAnalytics & PaletteAnalytics;
+  /** The lasso's haptic feedback. */
+  haptics(): LassoHaptics;
   nativeCommunicator(): EditorNativeCommunicator;
   uiService(): EditorUiService;
   projectFolders(): EditorProjectFolders;

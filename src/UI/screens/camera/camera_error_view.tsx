@@ -4,11 +4,11 @@ import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { MainFlowButtonView } from '../../../common_lib/UI/global/main_flow_button_view';
 import { CameraError } from '../../../services/reactive_services/camera_reactive_service';
 import { CameraErrorViewModel, DefaultCameraErrorViewModel } from './camera_error_view_model';
-import { useCameraScreen } from './camera_screen_context';
+import { useCameraDependencies } from './camera_context';
 
 /** Covers the camera area when the camera could not start. */
 export function CameraErrorView() {
-  const dependencies = useCameraScreen();
+  const dependencies = useCameraDependencies();
   const model = useViewModel(() => new CameraErrorViewModel(dependencies));
   const { app } = useLocalizations();
   return (
@@ -55,7 +55,7 @@ const linkStyle = { textDecoration: 'underline', cursor: 'pointer' } as const;
 
 /** The generic help when the camera failed for another reason. */
 export function DefaultCameraErrorView() {
-  const dependencies = useCameraScreen();
+  const dependencies = useCameraDependencies();
   const model = useViewModel(() => new DefaultCameraErrorViewModel(dependencies));
   const { app } = useLocalizations();
   const options: { text: string; onTap?: () => void }[] = [

@@ -2,11 +2,11 @@ import { BaseViewModel } from '../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../common_lib/models/listenable';
 import type { AppLifecycleState } from '../../../platform/device/device_services';
 import { CameraError } from '../../../services/reactive_services/camera_reactive_service';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 
 /** The error panel; it restarts the camera when the user comes back having allowed it. */
 export class CameraErrorViewModel extends BaseViewModel {
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 
@@ -36,7 +36,7 @@ export class CameraErrorViewModel extends BaseViewModel {
 }
 
 export class DefaultCameraErrorViewModel extends BaseViewModel {
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 

@@ -3,11 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadLocalizations } from '../../../app/localization/app_localizations';
 import { CameraException } from '../../../platform/camera/camera';
-import { fakeCameraScreen } from './camera_screen_test_support';
-import { CameraViewBody } from './camera_view_body';
+import { fakeCameraScreen } from './camera_test_support';
+import { CameraDependenciesProvider } from './camera_context';
+import { CameraView } from './camera_view';
 
 async function renderCamera(fake: ReturnType<typeof fakeCameraScreen>) {
-  render(<CameraViewBody dependencies={fake.deps} />);
+  render(
+    <CameraDependenciesProvider dependencies={fake.deps}>
+      <CameraView />
+    </CameraDependenciesProvider>,
+  );
   await act(() => fake.deps.camera.initCameraController());
 }
 

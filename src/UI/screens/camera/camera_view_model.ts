@@ -4,11 +4,11 @@ import type { CameraSize } from '../../../platform/camera/camera';
 import type { AppLifecycleState } from '../../../platform/device/device_services';
 import type { CameraError } from '../../../services/reactive_services/camera_reactive_service';
 import type { LayoutOrientation } from '../../../services/reactive_services/device_orientation_reactive_service';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 
 /** The camera page: holds the camera while the page exists and is shown. */
 export class CameraViewModel extends BaseViewModel {
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 

@@ -6,7 +6,7 @@ import type { FakeCameraController } from '../../../platform/camera/fake_camera'
 import { CameraError } from '../../../services/reactive_services/camera_reactive_service';
 import { CameraErrorViewModel, DefaultCameraErrorViewModel } from './camera_error_view_model';
 import { CameraViewModel } from './camera_view_model';
-import { fakeCameraScreen } from './camera_screen_test_support';
+import { fakeCameraScreen } from './camera_test_support';
 import { GalleryButtonViewModel } from './gallery_button_view_model';
 import { ShutterButtonViewModel } from './shutter_button_view_model';
 import { SizedCameraPreviewViewModel } from './sized_camera_preview_view_model';

@@ -1,12 +1,12 @@
 import { ReactiveButton } from '../../../common_lib/UI/global/reactive_button';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { GalleryIcon } from './camera_icons';
-import { useCameraScreen } from './camera_screen_context';
+import { useCameraDependencies } from './camera_context';
 import { GalleryButtonViewModel } from './gallery_button_view_model';
 
 /** Imports a photo from the gallery; taps are ignored while an import runs. */
 export function GalleryButtonView() {
-  const dependencies = useCameraScreen();
+  const dependencies = useCameraDependencies();
   const model = useViewModel(() => new GalleryButtonViewModel(dependencies));
   return (
     <ReactiveButton

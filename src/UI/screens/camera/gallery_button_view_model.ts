@@ -1,9 +1,9 @@
 import { BaseViewModel } from '../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../common_lib/models/listenable';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 
 export class GalleryButtonViewModel extends BaseViewModel {
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 

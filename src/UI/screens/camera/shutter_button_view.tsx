@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
-import { useCameraScreen } from './camera_screen_context';
+import { useCameraDependencies } from './camera_context';
 import { ShutterButtonViewModel } from './shutter_button_view_model';
 
 const target = 60;
@@ -9,7 +9,7 @@ const disc = 49;
 
 /** The shutter: a white ring around a white disc that shrinks while the finger is down. */
 export function ShutterButtonView() {
-  const dependencies = useCameraScreen();
+  const dependencies = useCameraDependencies();
   const model = useViewModel(() => new ShutterButtonViewModel(dependencies));
   const armed = useRef(false);
 

@@ -2,12 +2,12 @@ import { BaseViewModel } from '../../../common_lib/models/base_view_model';
 import type { Listenable } from '../../../common_lib/models/listenable';
 import { logger } from '../../../common_lib/services/logger';
 import { AppLocalizations } from '../../../app/localization/app_localizations';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 
 export class ShutterButtonViewModel extends BaseViewModel {
   private _scale = 1.0;
 
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
-import { useCameraScreen } from './camera_screen_context';
+import { useCameraDependencies } from './camera_context';
 import { PreviewGestureTracker } from './preview_gesture_tracker';
 import { SizedCameraPreviewViewModel } from './sized_camera_preview_view_model';
 
@@ -11,7 +11,7 @@ import { SizedCameraPreviewViewModel } from './sized_camera_preview_view_model';
  * exactly what a capture keeps.
  */
 export function SizedCameraPreviewView() {
-  const dependencies = useCameraScreen();
+  const dependencies = useCameraDependencies();
   const model = useViewModel(() => new SizedCameraPreviewViewModel(dependencies));
   const area = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);

@@ -7,7 +7,7 @@ import type {
   PlaneSize,
   PreviewBoxFit,
 } from '../../../services/reactive_services/device_orientation_reactive_service';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 import type { PreviewPoint } from './preview_gesture_tracker';
 
 export const focusResetDelayMs = 5000;
@@ -17,7 +17,7 @@ export class SizedCameraPreviewViewModel extends BaseViewModel {
   private _fingersOnScreen = 0;
   private _focusResetTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _deps: CameraScreenDependencies) {
+  constructor(private readonly _deps: CameraDependencies) {
     super();
   }
 

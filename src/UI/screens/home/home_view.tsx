@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
-import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
 import type { HomePageType } from '../../../app/home_page_type';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { AnimationsScope } from '../../../common_lib/UI/app/animations_scope';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
-import { CustomDimensions } from '../../../constants/custom_dimensions';
 import { observeElementSize } from '../../../platform/layout/element_size';
 import { NarrowBannerAdView } from '../../ads/narrow_banner_ad_view';
-import { homePages } from './home_pages';
+import { useHomeDependencies } from './home_context';
 import { HomeViewModel } from './home_view_model';
 import type { NavBarItem } from './custom_navbar_items';
 
@@ -18,20 +16,21 @@ const switchTransition = '200ms ease';
 
 /** The app's home: the edition's pages over a bottom navigation bar. */
 export function HomeView({ initialPageType }: { initialPageType: HomePageType }) {
-  const model = useViewModel(() => new HomeViewModel(initialPageType));
+  const deps = useHomeDependencies();
+  const model = useViewModel(() => new HomeViewModel(initialPageType, deps));
   // The bar labels follow a change of the language.
   useLocalizations();
   const areaRef = useRef<HTMLDivElement>(null);
   const items = [...model.allowedNavbarItems];
   const selected = model.selectedIndex;
-  const activeColor = FlavoredAppConfig.instance.primaryColor;
+  const activeColor = deps.primaryColor;
 
   // The safe area (the content box inside the system paddings) sets the canvas size.
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    return observeElementSize(area, (size) => CustomDimensions.setDefaultCanvasSize(size));
-  }, []);
+    return observeElementSize(area, (size) => deps.setAvailableCanvasArea(size));
+  }, [deps]);
 
   return (
     <div
@@ -61,7 +60,7 @@ export function HomeView({ initialPageType }: { initialPageType: HomePageType })
           }}
         >
           {items.map(([type], index) => {
-            const Page = homePages[type];
+            const Page = deps.pages[type];
             return (
               <div
                 key={type}

@@ -6,24 +6,24 @@ import { CommonScreensObserverService } from '../../../common_lib/services/commo
 import { CommonServices } from '../../../common_lib/services/common_services';
 import { FirebaseAnalyticsService } from '../../../services/firebase/firebase_analytics_service';
 import { provideGermanFixture } from '../../../app/localization/test_fixtures/german_fixture';
+import { homeDependencies } from '../../../app/wiring/home_wiring';
 import { HomeViewModel } from './home_view_model';
 
 describe('HomeViewModel', () => {
   beforeAll(() => loadLocalizations(['en']));
 
   it('shows the edition pages in the edition order and starts on the initial page', () => {
-    const model = new HomeViewModel('CameraView', [
-      'CameraView',
-      'SavedProjectsView',
-      'MoreOptionsView',
-    ]);
+    const model = new HomeViewModel('CameraView', {
+      ...homeDependencies(),
+      pageTypes: ['CameraView', 'SavedProjectsView', 'MoreOptionsView'],
+    });
     expect([...model.allowedNavbarItems.values()].map((i) => i.label)).toEqual([
       'Try colors',
       'Projects',
       'More',
     ]);
     expect(model.selectedIndex).toBe(0);
-    expect(new HomeViewModel('CameraView').selectedIndex).toBe(1);
+    expect(new HomeViewModel('CameraView', homeDependencies()).selectedIndex).toBe(1);
   });
 
   it('reports a selected tab as the screen view and as the name of "/home-view"', async () => {
@@ -35,7 +35,7 @@ describe('HomeViewModel', () => {
       interstitialAdsService: { maybeShowAd: async () => undefined } as never,
     }));
     CommonServices.fields.screensObserverService.value = observer;
-    const model = new HomeViewModel('CameraView');
+    const model = new HomeViewModel('CameraView', homeDependencies());
     model.selectTab(2);
     observer.updateRoute({ settings: { name: '/home-view' } } as never);
     await Promise.resolve();
@@ -46,7 +46,7 @@ describe('HomeViewModel', () => {
   });
 
   it('reads the bar labels in the language current when they are shown', async () => {
-    const model = new HomeViewModel('CameraView');
+    const model = new HomeViewModel('CameraView', homeDependencies());
     const labels = () => [...model.allowedNavbarItems.values()].map((i) => i.label);
     expect(labels()).toEqual(['Projects', 'Try colors', 'More']);
     provideGermanFixture();

@@ -1,21 +1,21 @@
 import { BaseViewModel } from '../../../common_lib/models/base_view_model';
-import { CommonServices } from '../../../common_lib/services/common_services';
-import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
 import type { HomePageType } from '../../../app/home_page_type';
-import { Services } from '../../../app/services';
+import type { HomeDependencies } from './home_dependencies';
 import { CustomNavbarItems, type NavBarItem } from './custom_navbar_items';
 
 /** The home shell's model: which page of the edition's bar is selected. */
 export class HomeViewModel extends BaseViewModel {
   private _selectedIndex: number;
 
+  private readonly _pageTypes: readonly HomePageType[];
+
   constructor(
     initialPageType: HomePageType,
-    private readonly _pageTypes: readonly HomePageType[] = FlavoredAppConfig.instance
-      .navBarPageTypes,
+    private readonly _deps: Pick<HomeDependencies, 'pageTypes' | 'logSelectedScreen'>,
   ) {
     super();
-    this._selectedIndex = Math.max(0, _pageTypes.indexOf(initialPageType));
+    this._pageTypes = _deps.pageTypes;
+    this._selectedIndex = Math.max(0, this._pageTypes.indexOf(initialPageType));
   }
 
   get selectedIndex(): number {
@@ -45,7 +45,6 @@ export class HomeViewModel extends BaseViewModel {
   logSelectedScreen(index: number): void {
     const name = this._pageTypes[index];
     if (name === undefined) return;
-    Services.firebaseAnalyticsService.logCurrentScreen(name);
-    CommonServices.screensObserverService.overrideAnalyticsLogForARoute(name);
+    this._deps.logSelectedScreen(name);
   }
 }

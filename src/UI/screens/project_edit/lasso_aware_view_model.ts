@@ -7,7 +7,7 @@ import type { ProjectEditDependencies } from './project_edit_dependencies';
 export class LassoAwareViewModel extends EditorViewModel {
   private _lassoCurrentlyInUse: boolean;
 
-  constructor(deps?: ProjectEditDependencies) {
+  constructor(deps: ProjectEditDependencies) {
     super(deps);
     const lassoTools = this.editor.lassoToolsReactiveService;
     this._lassoCurrentlyInUse = lassoTools.lassoCurrentlyInUse;

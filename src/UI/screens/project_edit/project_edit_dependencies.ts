@@ -4,6 +4,7 @@ import type { ColorVariant } from '../../../models/color_variant';
 import type { Tool } from '../../../enums/tool';
 import type { ProductCategoryPaths } from '../../../models/project';
 import type { CurrentProjectReactiveService } from '../../../services/reactive_services/current_project_reactive_service';
+import type { CanvasLayoutOptions } from '../../../constants/custom_dimensions';
 import type { TransformationController } from '../../global/interactive_viewer/transformation_controller';
 
 /**
@@ -64,23 +65,8 @@ export interface ProjectEditDependencies {
   /** The app's dark theme, which the edit screen uses. */
   darkTheme(): Theme;
   appName(): string;
-}
-
-let current: ProjectEditDependencies | undefined;
-let makeDefault: (() => ProjectEditDependencies) | undefined;
-
-/** The app's dependencies, made on first use. */
-export function setDefaultProjectEditDependencies(factory: () => ProjectEditDependencies): void {
-  makeDefault = factory;
-}
-
-/** Replaces the dependencies (tests). */
-export function setProjectEditDependencies(deps: ProjectEditDependencies | undefined): void {
-  current = deps;
-}
-
-export function projectEditDependencies(): ProjectEditDependencies {
-  current ??= makeDefault?.();
-  if (!current) throw new Error('The edit screen has no dependencies set up');
-  return current;
+  /** The edition's part of the canvas layout (the colour-detail bar, the banner room). */
+  editionCanvasLayout(): Omit<CanvasLayoutOptions, 'hasAnyProductRGBColorPalette'>;
+  /** Lays out the app's canvas in the screen's safe area (the size the camera and editor share). */
+  setAvailableCanvasArea(size: { width: number; height: number }): void;
 }

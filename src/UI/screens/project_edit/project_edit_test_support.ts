@@ -8,7 +8,6 @@ import {
   testProduct,
   type EditorHarness,
 } from '../../../services/reactive_services/test_support/editor_harness';
-import { registerToolServices } from '../../../services/reactive_services/tool_services_registration';
 import type { ProjectEditDependencies } from './project_edit_dependencies';
 import { ViewerTransformationWithoutLookAround } from './viewer_transformation_without_look_around';
 
@@ -48,15 +47,16 @@ export async function editScreenHarness(
     },
     logBuyColorClicked: (v: ColorVariant) => log.push(`buy_color_clicked ${v.id}`),
   };
-  registerToolServices({
-    analytics: () => analytics,
-    haptics: () => ({ medium: async () => undefined }),
-  });
   const prefs = { bucketUses: 0, showAppNameHeader: false };
   const lookAround = new ViewerTransformationWithoutLookAround();
   let published: CurrentProjectReactiveService | undefined;
   const deps: ProjectEditDependencies = {
-    createCurrentProjectService: () => new CurrentProjectReactiveService(h.deps),
+    createCurrentProjectService: () =>
+      new CurrentProjectReactiveService({
+        ...h.deps,
+        toolAnalytics: () => analytics,
+        haptics: () => ({ medium: async () => undefined }),
+      }),
     publishCurrentProjectService: (service) => {
       published = service;
     },
@@ -90,6 +90,8 @@ export async function editScreenHarness(
     showErrorSnackbar: (text) => log.push(`error: ${text}`),
     darkTheme: () => createTheme({ palette: { mode: 'dark' } }),
     appName: () => 'Test app',
+    editionCanvasLayout: () => ({ showBottomColorDetail: true, hasAdUnits: false }),
+    setAvailableCanvasArea: () => undefined,
   };
   const editor = deps.createCurrentProjectService();
   editor.initializeWitCurrentEditingProject(await h.newRoomProject(projectId, width, height));

@@ -4,22 +4,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import { FadeIn } from '../../../common_lib/UI/global/animated_visibility';
 import { LoadingBox } from '../../../common_lib/UI/global/loading_box';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
-import { CustomDimensions } from '../../../constants/custom_dimensions';
 import type { Project } from '../../../models/project';
 import { observeElementSize, type ElementSize } from '../../../platform/layout/element_size';
 import { AppNameHeaderView, appNameHeaderHeight } from './app_name_header_view';
 import { ExitScreenButtonView } from './buttons/exit_screen_button';
 import { CanvasView } from './canvas/canvas_view';
 import { ColorPaletteWithButtonsView } from './palette/color_palette_with_buttons_view';
-import { projectEditDependencies } from './project_edit_dependencies';
 import { ProjectEditViewModel } from './project_edit_view_model';
+import { useProjectEditDependencies } from './project_edit_context';
 
 const screenBackground = '#121212';
 const headerIconColor = 'rgba(0, 0, 0, 0.54)';
 
 /** The screen on which a photo is painted. */
 export function ProjectEditView({ project }: { project: Project }) {
-  const model = useViewModel(() => new ProjectEditViewModel(project));
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new ProjectEditViewModel(project, deps));
   const areaRef = useRef<HTMLDivElement>(null);
   const [safeAreaSize, setSafeAreaSize] = useState<ElementSize | null>(null);
   const showHeader = model.showAppNameHeader;
@@ -28,14 +28,13 @@ export function ProjectEditView({ project }: { project: Project }) {
     const area = areaRef.current;
     if (!area) return;
     return observeElementSize(area, (size) => {
-      CustomDimensions.setDefaultCanvasSize(size);
+      deps.setAvailableCanvasArea(size);
       setSafeAreaSize((previous) =>
         previous?.width === size.width && previous.height === size.height ? previous : size,
       );
     });
-  }, []);
+  }, [deps]);
 
-  const deps = projectEditDependencies();
   return (
     <ThemeProvider theme={deps.darkTheme()}>
       <Box

@@ -4,7 +4,7 @@ import { logger } from '../../../common_lib/services/logger';
 import type { Project } from '../../../models/project';
 import type { CurrentProjectReactiveService } from '../../../services/reactive_services/current_project_reactive_service';
 import { closeEditorOnce } from './editor_closing';
-import { projectEditDependencies, type ProjectEditDependencies } from './project_edit_dependencies';
+import type { ProjectEditDependencies } from './project_edit_dependencies';
 
 /**
  * The edit screen's model: makes this screen's editor services for the project, publishes
@@ -15,7 +15,7 @@ export class ProjectEditViewModel extends BaseViewModel {
 
   constructor(
     project: Project,
-    private readonly _deps: ProjectEditDependencies = projectEditDependencies(),
+    private readonly _deps: ProjectEditDependencies,
   ) {
     super();
     const service = _deps.createCurrentProjectService();

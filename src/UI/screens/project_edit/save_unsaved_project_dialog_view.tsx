@@ -4,12 +4,7 @@ import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { DialogWithFlowMainButton } from '../../../common_lib/UI/dialogs/dialog_with_flow_main_button';
 import type { CloseDialog } from '../../../common_lib/UI/dialogs/dialog_request';
 import { logger } from '../../../common_lib/services/logger';
-
-/** What the dialog needs of the edit that was set aside. */
-export interface SetAsideEdit {
-  readonly project: { readonly isInspirational: boolean } | null;
-  saveProjectThatWasSetAside(saveAsNew: boolean): Promise<void>;
-}
+import type { SetAsideEdit } from '../../../services/reactive_services/set_aside_edit';
 
 export class SaveUnsavedProjectDialogViewModel extends BaseViewModel {
   constructor(private readonly _currentEditingProjectService: SetAsideEdit) {

@@ -226,6 +226,13 @@ export async function editorHarness(): Promise<EditorHarness> {
         logProductSelected: () => undefined,
         logColorVariantSelected: () => undefined,
       }),
+      toolAnalytics: () => ({
+        logToolUsed: () => undefined,
+        logCurvedLassoToolUsed: () => undefined,
+        logPolygonalLassoToolUsed: () => undefined,
+        logPaletteRevealed: () => undefined,
+      }),
+      haptics: () => ({ medium: async () => undefined }),
       projectsRepository: () => projects,
       productsRepository: () => products,
       files: () => storage.files,

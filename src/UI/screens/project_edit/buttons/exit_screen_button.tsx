@@ -4,6 +4,7 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { ShadowIcon } from '../../../../common_lib/UI/global/shadow_icon';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class ExitScreenButtonViewModel extends LassoAwareViewModel {
   goBack(): void {
@@ -14,7 +15,8 @@ export class ExitScreenButtonViewModel extends LassoAwareViewModel {
 
 /** Leaves the editor; hidden and inert while a lasso is in use. */
 export function ExitScreenButtonView({ iconColor }: { iconColor?: string }) {
-  const model = useViewModel(() => new ExitScreenButtonViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new ExitScreenButtonViewModel(deps));
   const hidden = model.lassoCurrentlyInUse;
   return (
     <Box

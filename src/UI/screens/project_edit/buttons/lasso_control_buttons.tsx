@@ -10,6 +10,7 @@ import { rgbPaletteHeight } from '../../../../constants/custom_dimensions';
 import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
 import { OutlinedCloseButton } from '../../../global/screen_buttons';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class LassoControlButtonsWithBackgroundBlurViewModel extends LassoAwareViewModel {
   override get reactiveServices(): readonly Listenable[] {
@@ -52,7 +53,8 @@ export class LassoControlButtonsWithBackgroundBlurViewModel extends LassoAwareVi
  * the buttons that fill it or drop it.
  */
 export function LassoControlButtonsWithBackgroundBlurView({ children }: { children: ReactNode }) {
-  const model = useViewModel(() => new LassoControlButtonsWithBackgroundBlurViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new LassoControlButtonsWithBackgroundBlurViewModel(deps));
   const { app } = useLocalizations();
   return (
     <Box sx={{ position: 'relative' }}>

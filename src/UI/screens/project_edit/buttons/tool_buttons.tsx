@@ -6,6 +6,7 @@ import { Tool } from '../../../../enums/tool';
 import { ScreenButton, ScreenButtonFilled } from '../../../global/screen_buttons';
 import { toolIcons } from './tool_icons';
 import { EditorViewModel } from '../editor_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 /** The tool list from top to bottom. */
 export const toolOptionsOrder: readonly Tool[] = [
@@ -49,7 +50,8 @@ export class ToolButtonsViewModel extends EditorViewModel {
 
 /** The selected tool's button and, while open, the list of all tools above it. */
 export function ToolButtonsView() {
-  const model = useViewModel(() => new ToolButtonsViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new ToolButtonsViewModel(deps));
   if (model.isProjectInspirational) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -89,7 +91,8 @@ export class UndoButtonViewModel extends EditorViewModel {
 }
 
 export function UndoButtonView() {
-  const model = useViewModel(() => new UndoButtonViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new UndoButtonViewModel(deps));
   if (model.isProjectInspirational) return null;
   return (
     <ScreenButton

@@ -10,6 +10,7 @@ import type {
 import { CanvasViewModel } from './canvas_view_model';
 import { ImageLayer, PositionedLoadingCircleView, SelectionLayer } from './canvas_layers';
 import { visiblePhotoRegion } from './zoom_scale';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 /** The zoom is measured again this long after the transformation last changed. */
 const zoomSettleMs = 150;
@@ -19,7 +20,8 @@ const zoomSettleMs = 150;
  * size on screen, centred in the canvas and shown through the zoom-and-pan viewer.
  */
 export function CanvasView({ safeAreaSize }: { safeAreaSize: { width: number; height: number } }) {
-  const model = useViewModel(() => new CanvasViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new CanvasViewModel(deps));
   const stackRef = useRef<HTMLDivElement>(null);
   model.calculateCanvasSizeDuringBuild(safeAreaSize);
   const canvasSize = model.canvasSize;

@@ -14,10 +14,7 @@ import type { CurrentProjectReactiveService } from '../../../../services/reactiv
 import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
 import type { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
 import { closeEditorOnce } from '../editor_closing';
-import {
-  projectEditDependencies,
-  type ProjectEditDependencies,
-} from '../project_edit_dependencies';
+import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { zoomScaleOf } from './zoom_scale';
 
 /** A zoom beyond this marks the app as ever zoomed (the editing guide reads it). */
@@ -36,7 +33,7 @@ export class CanvasViewModel extends BaseViewModel {
   lastPointerUpPosition: Offset | null = null;
   private _editor: CurrentProjectReactiveService | undefined;
 
-  constructor(private readonly _deps: ProjectEditDependencies = projectEditDependencies()) {
+  constructor(private readonly _deps: ProjectEditDependencies) {
     super();
   }
 
@@ -135,7 +132,10 @@ export class CanvasViewModel extends BaseViewModel {
     const isRgb =
       this._selectedColor.selectedProduct?.colorPaletteType === ColorPaletteType.rgbPicker;
     this._imageProcessor.setImageSizeOnScreenAndCanvasSizeDuringBuild(
-      CustomDimensions.canvasSize(safeAreaSize, isRgb),
+      CustomDimensions.canvasSize(safeAreaSize, {
+        ...this._deps.editionCanvasLayout(),
+        hasAnyProductRGBColorPalette: isRgb,
+      }),
     );
   }
 

@@ -7,6 +7,7 @@ import { useLocalizations } from '../../../../common_lib/app/localization/use_lo
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { EditorViewModel } from '../editor_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class AreaExpanderBarViewModel extends EditorViewModel {
   private get _service() {
@@ -47,7 +48,8 @@ export const areaExpanderBarHeight = 48;
 
 /** The strip whose slider grows or shrinks the last bucket fill; a downward swipe closes it. */
 export function AreaExpanderBarView() {
-  const model = useViewModel(() => new AreaExpanderBarViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new AreaExpanderBarViewModel(deps));
   const { app } = useLocalizations();
   const swipe = useRef<{ x: number; y: number; lastY: number } | null>(null);
   const step = model.maxSliderValue / model.sliderDivisions;

@@ -12,6 +12,7 @@ import { relativeLuminance } from '../argb_colors';
 import { webBuyLink } from './buy_link';
 import { ColorInfoText } from './color_info_text';
 import { EditorViewModel } from '../editor_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 const pauseBeforeOpeningMs = 50;
 
@@ -47,7 +48,8 @@ export class BottomColorDetailViewModel extends EditorViewModel {
 
 /** The strip in the selected colour under the gridded palette: its name and the buy button. */
 export function BottomColorDetailView() {
-  const model = useViewModel(() => new BottomColorDetailViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new BottomColorDetailViewModel(deps));
   const { app } = useLocalizations();
   const variant = model.selectedColorVariant;
   if (!variant) return null;

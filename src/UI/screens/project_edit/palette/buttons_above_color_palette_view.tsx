@@ -5,6 +5,7 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ToolButtonsView, UndoButtonView } from '../buttons/tool_buttons';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
 import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
   override get reactiveServices(): readonly Listenable[] {
@@ -21,7 +22,8 @@ export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
  * bar; all of it fades out while a lasso is in use.
  */
 export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode }) {
-  const model = useViewModel(() => new ButtonsAboveColorPaletteViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new ButtonsAboveColorPaletteViewModel(deps));
   const hidden = model.lassoCurrentlyInUse;
   // Only the controls take touches; the rest of this area lets them through to the canvas.
   const touchable = hidden ? 'none' : 'auto';

@@ -5,6 +5,7 @@ import { ColorPaletteType } from '../../../../models/color_palette_type';
 import { GriddedColorPaletteWithButtonsView } from './gridded_color_palette';
 import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
 import { EditorViewModel } from '../editor_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class ColorPaletteWithButtonsViewModel extends EditorViewModel {
   override get reactiveServices(): readonly Listenable[] {
@@ -28,7 +29,8 @@ export function ColorPaletteWithButtonsView({
   screenWidth: number;
   textScaleFactor: number;
 }) {
-  const model = useViewModel(() => new ColorPaletteWithButtonsViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new ColorPaletteWithButtonsViewModel(deps));
   return (
     <Box
       sx={{

@@ -20,6 +20,7 @@ import {
   selectedColorCenteringShift,
 } from './gridded_palette_geometry';
 import { EditorViewModel } from '../editor_view_model';
+import { useProjectEditDependencies } from '../project_edit_context';
 
 export class GriddedColorPaletteWithButtonsViewModel extends EditorViewModel {
   readonly transformationController = new TransformationController();
@@ -27,7 +28,7 @@ export class GriddedColorPaletteWithButtonsViewModel extends EditorViewModel {
   constructor(
     private readonly _screenWidth: number,
     private readonly _textScaleFactor: number,
-    deps?: ProjectEditDependencies,
+    deps: ProjectEditDependencies,
   ) {
     super(deps);
     this.makeSelectedColorInCenter(_screenWidth, _textScaleFactor);
@@ -119,7 +120,8 @@ export function GridCellView({
   selectedColorVariant: ColorVariant | null;
   textScaleFactor: number;
 }) {
-  const model = useViewModel(() => new GridCellViewModel());
+  const deps = useProjectEditDependencies();
+  const model = useViewModel(() => new GridCellViewModel(deps));
   const selected = selectedColorVariant !== null && colorVariant.equals(selectedColorVariant);
   const { width, height } = gridCellSize(textScaleFactor);
   const showCode =
@@ -307,8 +309,9 @@ export function GriddedColorPaletteWithButtonsView({
   screenWidth: number;
   textScaleFactor: number;
 }) {
+  const deps = useProjectEditDependencies();
   const model = useViewModel(
-    () => new GriddedColorPaletteWithButtonsViewModel(screenWidth, textScaleFactor),
+    () => new GriddedColorPaletteWithButtonsViewModel(screenWidth, textScaleFactor, deps),
   );
   return (
     <ButtonsAboveColorPaletteView>

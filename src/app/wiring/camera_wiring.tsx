@@ -1,19 +1,19 @@
-import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
-import {
-  ProjectEditViewArguments,
-  PanoramaViewArguments,
-} from '../../../app/routes/route_arguments';
-import { appRouteNames } from '../../../app/routes/route_names';
-import { Services } from '../../../app/services';
-import { CommonServices } from '../../../common_lib/services/common_services';
-import { isGrantedOrPartiallyGranted } from '../../../common_lib/services/permissions_service';
-import { logger } from '../../../common_lib/services/logger';
-import { CustomDimensions } from '../../../constants/custom_dimensions';
-import { platform } from '../../../platform/platform';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import { CommonServices } from '../../common_lib/services/common_services';
+import { isGrantedOrPartiallyGranted } from '../../common_lib/services/permissions_service';
+import { logger } from '../../common_lib/services/logger';
+import { CustomDimensions } from '../../constants/custom_dimensions';
+import { platform } from '../../platform/platform';
+import { cameraContext } from '../../UI/screens/camera/camera_context';
+import type { CameraDependencies } from '../../UI/screens/camera/camera_dependencies';
+import { CameraView } from '../../UI/screens/camera/camera_view';
+import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
+import { PanoramaViewArguments, ProjectEditViewArguments } from '../routes/route_arguments';
+import { appRouteNames } from '../routes/route_names';
+import { Services } from '../services';
+import { wiredScreen } from './wired_screen';
 
 /** The camera page over the app's locators. */
-export function cameraScreenDependencies(): CameraScreenDependencies {
+export function cameraDependencies(): CameraDependencies {
   const navigation = Services.navigationService;
   return {
     camera: Services.cameraReactiveService,
@@ -44,3 +44,6 @@ export function cameraScreenDependencies(): CameraScreenDependencies {
     },
   };
 }
+
+/** The camera page ("Try colors") with its dependencies. */
+export const CameraScreen = wiredScreen(CameraView, cameraContext, cameraDependencies);

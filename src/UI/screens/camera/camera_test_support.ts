@@ -8,7 +8,7 @@ import { nodeJpegEncoder } from '../../../platform/gallery/node_jpeg_encoder';
 import { CameraReactiveService } from '../../../services/reactive_services/camera_reactive_service';
 import { DeviceOrientationReactiveService } from '../../../services/reactive_services/device_orientation_reactive_service';
 import { ImagePickerReactiveService } from '../../../services/reactive_services/image_picker_reactive_service';
-import type { CameraScreenDependencies } from './camera_screen_dependencies';
+import type { CameraDependencies } from './camera_dependencies';
 
 /** The camera page's dependencies over a fake camera and gallery, recording what the page asked. */
 export function fakeCameraScreen() {
@@ -69,7 +69,7 @@ export function fakeCameraScreen() {
     openAppSystemSettings: vi.fn(async () => {}),
     supportEmail: vi.fn((): string | undefined => 'support@example.com'),
     openSupportMail: vi.fn(async (_address: string) => {}),
-  } satisfies CameraScreenDependencies;
+  } satisfies CameraDependencies;
   return {
     deps,
     camera,

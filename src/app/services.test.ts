@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Services } from '../../app/services';
+import { Services } from './services';
 
 describe('the current-project field of the locator', () => {
   it('holds a service reporting no open editor until an edit screen puts its own there', () => {

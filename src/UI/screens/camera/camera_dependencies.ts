@@ -8,7 +8,7 @@ import type {
 import type { ImagePickerReactiveService } from '../../../services/reactive_services/image_picker_reactive_service';
 
 /** Everything the camera page's view models use; the app's locators provide it. */
-export interface CameraScreenDependencies {
+export interface CameraDependencies {
   readonly camera: CameraReactiveService;
   readonly deviceOrientation: DeviceOrientationReactiveService;
   readonly imagePicker: ImagePickerReactiveService;

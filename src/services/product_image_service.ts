@@ -1,7 +1,5 @@
-import type { ReactElement } from 'react';
 import { logger } from '../common_lib/services/logger';
 import type { Product } from '../models/product';
-import { CacheMemoryImageView } from '../UI/global/cache_memory_image_view';
 import type { CachedHostingService } from './cached_hosting_service';
 import { CacheMemoryImageProvider } from './image_cache/cache_memory_image_provider';
 import type { ImageCache } from './image_cache/image_cache';
@@ -16,15 +14,22 @@ export interface ProductImageServiceDependencies {
   readonly imageCache: () => ImageCache;
 }
 
+/** A product's picture, ready for an image view: its key, its bytes' provider and the cache. */
+export interface ProductImage {
+  readonly key: string;
+  readonly provider: CacheMemoryImageProvider;
+  readonly imageCache: ImageCache;
+}
+
 /** Product pictures from the hosting, fetched through the file cache when first shown. */
 export class ProductImageService {
   constructor(private readonly _deps: ProductImageServiceDependencies) {}
 
   /**
-   * The product's picture as an image view keyed by the product id, or null when there is no
+   * The product's picture keyed by the product id, or null when there is no
    * picture, or when the cached file cannot be read (logged, so the row shows no picture).
    */
-  async fetch(product: Product): Promise<ReactElement | null> {
+  async fetch(product: Product): Promise<ProductImage | null> {
     const hosting = this._deps.cachedHostingService();
     const file = await hosting.getFile(hosting.getProductImageUrl(product.id));
     if (!file) return null;
@@ -39,12 +44,6 @@ export class ProductImageService {
     await this._deps
       .runtimeCachedImageKeysTracker()
       .associateImageKeyWithStringKey(provider.obtainKey(), product.id);
-    return (
-      <CacheMemoryImageView
-        key={product.id}
-        provider={provider}
-        imageCache={this._deps.imageCache()}
-      />
-    );
+    return { key: product.id, provider, imageCache: this._deps.imageCache() };
   }
 }

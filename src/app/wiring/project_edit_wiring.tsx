@@ -1,15 +1,14 @@
-import { Services } from '../../../app/services';
-import { CommonServices } from '../../../common_lib/services/common_services';
-import { registerToolServices } from '../../../services/reactive_services/tool_services_registration';
-import type { ProjectEditDependencies } from './project_edit_dependencies';
-import { ViewerTransformationWithoutLookAround } from './viewer_transformation_without_look_around';
+import { CommonServices } from '../../common_lib/services/common_services';
+import { projectEditContext } from '../../UI/screens/project_edit/project_edit_context';
+import type { ProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_dependencies';
+import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
+import { ViewerTransformationWithoutLookAround } from '../../UI/screens/project_edit/viewer_transformation_without_look_around';
+import { Services } from '../services';
+import { editionCanvasLayout, setAvailableCanvasArea } from './canvas_layout';
+import { wiredScreen } from './wired_screen';
 
 /** The edit screen over the app's locators; each service is read when first needed. */
-export function appProjectEditDependencies(): ProjectEditDependencies {
-  registerToolServices({
-    analytics: () => Services.firebaseAnalyticsService,
-    haptics: () => CommonServices.hapticFeedbackService,
-  });
+export function projectEditDependencies(): ProjectEditDependencies {
   const lookAround = new ViewerTransformationWithoutLookAround();
   return {
     createCurrentProjectService: () => Services.newCurrentProjectService(),
@@ -31,5 +30,14 @@ export function appProjectEditDependencies(): ProjectEditDependencies {
     showErrorSnackbar: (text) => Services.snackbarService.showErrorSnackbar(text),
     darkTheme: () => CommonServices.uiService.customDarkTheme,
     appName: () => CommonServices.packageInfoService.appName,
+    editionCanvasLayout,
+    setAvailableCanvasArea,
   };
 }
+
+/** The edit screen with its dependencies. */
+export const ProjectEditScreen = wiredScreen(
+  ProjectEditView,
+  projectEditContext,
+  projectEditDependencies,
+);

@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import { CommonServices } from '../../common_lib/services/common_services';
+import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
+import { homeContext } from '../../UI/screens/home/home_context';
+import type { HomeDependencies } from '../../UI/screens/home/home_dependencies';
+import { HomeView } from '../../UI/screens/home/home_view';
+import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
+import type { HomePageType } from '../home_page_type';
+import { Services } from '../services';
+import { CameraScreen } from './camera_wiring';
+import { setAvailableCanvasArea } from './canvas_layout';
+import { wiredScreen } from './wired_screen';
+
+const placeholder = (name: string): ComponentType => {
+  const Page = () => <RoutePlaceholder title={name} />;
+  Page.displayName = name;
+  return Page;
+};
+
+/**
+ * The view of each page type of the bottom bar. A page whose screen has not been built yet is
+ * a placeholder; its team puts its wired screen here.
+ */
+export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
+  SavedProjectsView: placeholder('SavedProjectsView'),
+  LumaroPainterSkReadMoreView: placeholder('LumaroPainterSkReadMoreView'),
+  PaintStoresView: placeholder('PaintStoresView'),
+  CameraView: CameraScreen,
+  MoreOptionsView: placeholder('MoreOptionsView'),
+};
+
+/** The home shell over the edition and the app's locators. */
+export function homeDependencies(): HomeDependencies {
+  const edition = FlavoredAppConfig.instance;
+  return {
+    pageTypes: edition.navBarPageTypes,
+    pages: homePages,
+    primaryColor: edition.primaryColor,
+    logSelectedScreen: (page) => {
+      Services.firebaseAnalyticsService.logCurrentScreen(page);
+      CommonServices.screensObserverService.overrideAnalyticsLogForARoute(page);
+    },
+    setAvailableCanvasArea,
+  };
+}
+
+/** The home shell with its dependencies. */
+export const HomeScreen = wiredScreen(HomeView, homeContext, homeDependencies);

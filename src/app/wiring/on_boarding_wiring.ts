@@ -1,0 +1,14 @@
+import { CommonServices } from '../../common_lib/services/common_services';
+import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
+import { Services } from '../services';
+
+/** The onboarding pages over the app's locators. */
+export function onBoardingDependencies(): OnBoardingDependencies {
+  return {
+    onBoardingEverCompleted: () => Services.persistentMetadataRepository.onBoardingEverCompleted,
+    setOnBoardingEverCompleted: () =>
+      Services.persistentMetadataRepository.setOnBoardingEverCompleted(),
+    navigateToView: (build) => CommonServices.commonNavigationService.navigateToView(build),
+    proceedToApp: () => CommonServices.proceedToApp(),
+  };
+}

@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+
+export type WindowOrientation = 'portrait' | 'landscape';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's orientation and whether its shorter side is at least `largeMinWidth`, kept current. */
+export function useWindowLayout(largeMinWidth: number): {
+  orientation: WindowOrientation;
+  isLargeScreen: boolean;
+} {
+  const orientation = useSyncExternalStore(subscribeToResize, () =>
+    window.innerWidth > window.innerHeight ? 'landscape' : 'portrait',
+  );
+  const isLargeScreen = useSyncExternalStore(
+    subscribeToResize,
+    () => Math.min(window.innerWidth, window.innerHeight) >= largeMinWidth,
+  );
+  return { orientation, isLargeScreen };
+}
