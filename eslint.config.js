@@ -4,6 +4,25 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from './scripts/eslint/import_boundaries.js';
 
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'devicePixelRatio',
+  'innerWidth',
+  'innerHeight',
+  'matchMedia',
+  'getComputedStyle',
+  'ResizeObserver',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,5 +56,28 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { boundaries },
     rules: { 'boundaries/import-boundaries': 'error' },
+  },
+  {
+    // Browser facilities are reached through src/platform/ only, so everything above it runs in Node.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The box store is a library of its own, with its own browser back end.
+    ignores: ['src/platform/**', 'src/quorvel/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({
+          name,
+          message: `Reach ${name} through src/platform/.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...browserGlobals.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: `Reach ${property} through src/platform/.`,
+        })),
+      ],
+    },
   },
 );

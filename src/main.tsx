@@ -6,6 +6,7 @@ import { runApp } from './common_lib/app/run_app';
 import { buildSettings } from './app/build_settings';
 import { consoleLogOutput, logger } from './common_lib/services/logger';
 import { createBrowserPlatform } from './platform/browser_platform';
+import { rootElement } from './platform/layout/root_element';
 import { setPlatform } from './platform/platform';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { webWorkerTransport } from './platform/worker/web_worker_transport';
@@ -20,10 +21,8 @@ setPlatform(
 if (buildSettings.isDevelopment) logger.addOutput(consoleLogOutput);
 registerServiceWorker((error) => logger.e('The service worker could not be registered', error));
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no root element');
 runApp(appConfig(), {
   initAll: () => Services.initAll(appViews()),
-  container,
+  container: rootElement(),
   overlays: <SnackbarHost service={Services.snackbarService} />,
 });

@@ -6,6 +6,7 @@ import type { LassoToolsReactiveService } from '../../../../services/reactive_se
 import { argbToCss } from '../argb_colors';
 import { ImagePainter } from './image_painter';
 import { SelectionPainter } from './selection_painter';
+import { devicePixelRatio, requestFrame } from '../../../../platform/layout/animation_frame';
 
 const layerStyle = { position: 'absolute', left: 0, top: 0 } as const;
 
@@ -61,13 +62,13 @@ export function SelectionLayer({
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const ratio = Math.min(
-    (globalThis.devicePixelRatio || 1) * Math.min(Math.max(scale, 1), maxSelectionResolution),
+    devicePixelRatio() * Math.min(Math.max(scale, 1), maxSelectionResolution),
     Math.sqrt(maxSelectionPixels / Math.max(1, size.width * size.height)),
   );
   useEffect(() => {
-    let frame: number | null = null;
+    let cancelFrame: (() => void) | null = null;
     const paint = () => {
-      frame = null;
+      cancelFrame = null;
       const canvas = ref.current;
       const context = canvas?.getContext('2d');
       if (!canvas || !context) return;
@@ -78,11 +79,11 @@ export function SelectionLayer({
     };
     paint();
     const unsubscribe = lassoTools.addListener(() => {
-      frame ??= requestAnimationFrame(paint);
+      cancelFrame ??= requestFrame(paint);
     });
     return () => {
       unsubscribe();
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancelFrame?.();
     };
   }, [lassoTools, scale, ratio, size.width, size.height]);
   return (
