@@ -18,6 +18,7 @@ import fi from '../catalogs/fi.json';
 import fr from '../catalogs/fr.json';
 import gu from '../catalogs/gu.json';
 import he from '../catalogs/he.json';
+import hi from '../catalogs/hi.json';
 import hr from '../catalogs/hr.json';
 import hu from '../catalogs/hu.json';
 import id from '../catalogs/id.json';
@@ -25,9 +26,11 @@ import is from '../catalogs/is.json';
 import it from '../catalogs/it.json';
 import ja from '../catalogs/ja.json';
 import ka from '../catalogs/ka.json';
+import ko from '../catalogs/ko.json';
 import lt from '../catalogs/lt.json';
 import lv from '../catalogs/lv.json';
 import mk from '../catalogs/mk.json';
+import mr from '../catalogs/mr.json';
 import ms from '../catalogs/ms.json';
 import nl from '../catalogs/nl.json';
 import no from '../catalogs/no.json';
@@ -63,6 +66,7 @@ export const catalogs = new TextSetCatalogs(
     fr,
     gu,
     he,
+    hi,
     hr,
     hu,
     id,
@@ -70,9 +74,11 @@ export const catalogs = new TextSetCatalogs(
     it,
     ja,
     ka,
+    ko,
     lt,
     lv,
     mk,
+    mr,
     ms,
     nl,
     no,
