@@ -3,10 +3,9 @@ import {
   type WorkerFunction,
 } from '../common_lib/services/background_thread/worker_registry';
 import {
-  nativeCallHandlers,
   nativeCallNames,
   NativeImageProcessor,
-  type NativeCallHandlers,
+  runNativeCall,
   type NativeFiles,
 } from '../native_image_processor';
 import type { FileSystem } from '../platform/files/file_system';
@@ -47,22 +46,19 @@ function transferable(result: unknown): unknown {
 export function createWorkerFunctions(
   host: () => WorkerHost = browserWorkerHost,
 ): Record<string, WorkerFunction> {
-  let handlers: NativeCallHandlers | undefined;
-  const library = (): NativeCallHandlers => {
-    if (!handlers) {
+  let instance: NativeImageProcessor | undefined;
+  const library = (): NativeImageProcessor => {
+    if (!instance) {
       const { files, codec } = host();
-      handlers = nativeCallHandlers(
-        new NativeImageProcessor({ files: nativeFilesOver(files), codec }),
-      );
+      instance = new NativeImageProcessor({ files: nativeFilesOver(files), codec });
     }
-    return handlers;
+    return instance;
   };
-  const functions: Record<string, WorkerFunction> = {};
-  for (const name of nativeCallNames) {
-    functions[name] = async (parameter: unknown) => {
-      const call = library()[name] as (parameter: unknown) => Promise<unknown>;
-      return transferable(await call(parameter));
-    };
-  }
-  return functions;
+  return Object.fromEntries(
+    nativeCallNames.map((name): [string, WorkerFunction] => [
+      name,
+      async (parameter: unknown) =>
+        transferable(await runNativeCall(library(), name, parameter as never)),
+    ]),
+  );
 }

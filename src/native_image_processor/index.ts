@@ -2,9 +2,8 @@
 // from the rest of the app; files and the image codec are handed in.
 export { NativeImageProcessor, type NativeImageProcessorOptions } from './native_image_processor';
 export {
-  nativeCallHandlers,
   nativeCallNames,
-  type NativeCallHandlers,
+  runNativeCall,
   type NativeCallName,
   type NativeCallParameters,
   type NativeCallResults,
