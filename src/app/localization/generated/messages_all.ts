@@ -43,6 +43,8 @@ import sl from '../catalogs/sl.json';
 import sq from '../catalogs/sq.json';
 import sr from '../catalogs/sr.json';
 import sv from '../catalogs/sv.json';
+import ta from '../catalogs/ta.json';
+import te from '../catalogs/te.json';
 import th from '../catalogs/th.json';
 import tr from '../catalogs/tr.json';
 import uk from '../catalogs/uk.json';
@@ -91,6 +93,8 @@ export const catalogs = new TextSetCatalogs(
     sq,
     sr,
     sv,
+    ta,
+    te,
     th,
     tr,
     uk,
