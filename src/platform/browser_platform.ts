@@ -17,6 +17,7 @@ import { LibHeifConverter } from './gallery/heif_converter';
 import { BrowserNavigationHistory } from './history/browser_navigation_history';
 import { fetchHttpClient } from './http/http_client';
 import { browserDeviceLocales } from './locale/device_locales';
+import { browserDocumentLanguage } from './locale/document_language';
 import { BrowserGyroscope } from './motion/browser_gyroscope';
 import type { Platform } from './platform';
 import { browserAppSettings } from './app_settings/app_settings';
@@ -32,6 +33,7 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     folders: platformFolders,
     preferences: localStoragePreferences(),
     locales: browserDeviceLocales(),
+    documentLanguage: browserDocumentLanguage,
     backgroundWorker: options.backgroundWorker,
     history: new BrowserNavigationHistory(),
     permissions: new BrowserPermissions(),

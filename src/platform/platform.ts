@@ -1,6 +1,7 @@
 import type { FileSystem, PlatformFolders } from './files/file_system';
 import type { HttpClient } from './http/http_client';
 import type { DeviceLocales } from './locale/device_locales';
+import type { DocumentLanguage } from './locale/document_language';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { WorkerTransport } from './worker/worker_endpoint';
 import type { NavigationHistory } from './history/navigation_history';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly folders: PlatformFolders;
   readonly preferences: PreferencesStore;
   readonly locales: DeviceLocales;
+  /** The page's language and writing direction. */
+  readonly documentLanguage: DocumentLanguage;
   /** Starts the background worker (a module Web Worker in the browser). */
   readonly backgroundWorker: WorkerTransport;
   readonly history: NavigationHistory;

@@ -2,6 +2,7 @@ import { platformFolders } from './files/file_system';
 import { MemoryFileSystem } from './files/memory_file_system';
 import { fetchHttpClient } from './http/http_client';
 import { FixedDeviceLocales } from './locale/device_locales';
+import { RecordingDocumentLanguage } from './locale/document_language';
 import { setPlatform, type Platform } from './platform';
 import { memoryPreferences } from './preferences/preferences_store';
 import { MemoryNavigationHistory } from './history/navigation_history';
@@ -30,6 +31,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     folders: platformFolders,
     preferences: memoryPreferences(),
     locales: new FixedDeviceLocales(['en']),
+    documentLanguage: new RecordingDocumentLanguage(),
     backgroundWorker: () =>
       Promise.reject(new Error('No background worker in tests: pass inProcessWorkerTransport')),
     history: new MemoryNavigationHistory(),

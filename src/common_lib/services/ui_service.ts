@@ -14,20 +14,32 @@ export interface Insets {
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
-/** Screen utilities shared by many views; stateless. */
+/** Screen utilities shared by many views; it keeps nothing but its two themes. */
 export class UIService {
+  private readonly _themes = new Map<'light' | 'dark', Theme>();
+
   constructor(private readonly _primaryColor: string) {}
 
   async portraitLock(): Promise<void> {
     await platform().screen.lockPortrait();
   }
 
+  /** Made once, so that views that show it keep one theme object across renders. */
   get customLightTheme(): Theme {
-    return this._theme('light');
+    return this._themeOf('light');
   }
 
   get customDarkTheme(): Theme {
-    return this._theme('dark');
+    return this._themeOf('dark');
+  }
+
+  private _themeOf(mode: 'light' | 'dark'): Theme {
+    let theme = this._themes.get(mode);
+    if (!theme) {
+      theme = this._theme(mode);
+      this._themes.set(mode, theme);
+    }
+    return theme;
   }
 
   /** The screen size less the system paddings. */

@@ -1,10 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { CommonAppConfig } from '../../app/common_app_config';
 import { CommonLocalizations } from '../../app/localization/common_localizations';
+import { useTextDirection } from '../../app/localization/text_direction';
 import { appNavigator } from '../../services/navigation/navigator';
+import { DirectedThemeProvider, TextDirectionScope } from '../global/text_direction_scope';
 import { AppInitViewModel } from './app_init_view_model';
 import { NavigatorView } from './navigator_view';
 import { useViewModel } from './use_view_model';
@@ -110,18 +111,21 @@ export function AppInitView(props: {
 }) {
   const model = useViewModel(() => new AppInitViewModel(props.appConfig, props.initAll));
   const ready = model.isReady;
+  const direction = useTextDirection();
   return (
-    <ThemeProvider theme={model.uiService.customLightTheme}>
-      <CssBaseline />
-      {ready && model.appName && <title>{model.appName}</title>}
-      <div style={{ position: 'fixed', inset: 0 }}>
-        {model.textsReady ? (
-          <NavigatorView navigator={appNavigator} fallback={getSplashView(model)} />
-        ) : (
-          getSplashView(model)
-        )}
-        {model.textsReady && props.overlays}
-      </div>
-    </ThemeProvider>
+    <TextDirectionScope direction={direction}>
+      <DirectedThemeProvider theme={model.uiService.customLightTheme} direction={direction}>
+        <CssBaseline />
+        {ready && model.appName && <title>{model.appName}</title>}
+        <div style={{ position: 'fixed', inset: 0 }}>
+          {model.textsReady ? (
+            <NavigatorView navigator={appNavigator} fallback={getSplashView(model)} />
+          ) : (
+            getSplashView(model)
+          )}
+          {model.textsReady && props.overlays}
+        </div>
+      </DirectedThemeProvider>
+    </TextDirectionScope>
   );
 }

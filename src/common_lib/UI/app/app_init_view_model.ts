@@ -4,6 +4,7 @@ import type { CommonAppConfig } from '../../app/common_app_config';
 import { CommonLocalizationsDelegateWrapped } from '../../app/localization/common_localizations';
 import { catalogueLanguageOf, type Locale } from '../../app/localization/locale';
 import { localeController } from '../../app/localization/locale_controller';
+import { followLocaleInDocument } from '../../app/localization/text_direction';
 import { BaseViewModel } from '../../models/base_view_model';
 import { startupFailureCause, type StartupFailureCause } from '../../models/startup_failure';
 import type { CommonPersistentMetadataRepository } from '../../repositories/common_persistent_metadata_repository';
@@ -101,6 +102,7 @@ export class AppInitViewModel extends BaseViewModel {
   );
   private _stopObservingLifecycle: (() => void) | undefined;
   private _stopObservingNavigator: (() => void) | undefined;
+  private _stopFollowingLocale: (() => void) | undefined;
   private _attempt = 0;
 
   constructor(
@@ -247,6 +249,7 @@ export class AppInitViewModel extends BaseViewModel {
     clearTimeout(this._loadingIndicatorTimer);
     this._stopObservingLifecycle?.();
     this._stopObservingNavigator?.();
+    this._stopFollowingLocale?.();
     if (this._appUsageService.isSet) this._appUsageService.value.appWasPaused();
     super.dispose();
   }
@@ -258,6 +261,10 @@ export class AppInitViewModel extends BaseViewModel {
   }
 
   private _loadTexts(): void {
+    this._stopFollowingLocale ??= followLocaleInDocument(
+      localeController,
+      platform().documentLanguage,
+    );
     localeController
       .start(
         {

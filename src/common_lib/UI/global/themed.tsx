@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { CommonServices } from '../../services/common_services';
+import { DirectedThemeProvider } from './text_direction_scope';
 
 /**
  * Shows the child in the common layer's dark or light theme: dark when `isDark` is true, light
@@ -16,10 +17,10 @@ export function Themed({ isDark, children }: { isDark?: boolean | null; children
     return dark ? ui.customDarkTheme : ui.customLightTheme;
   }, [dark]);
   return (
-    <ThemeProvider theme={theme}>
+    <DirectedThemeProvider theme={theme}>
       <Box sx={{ ...theme.typography.body2, color: 'text.primary', height: '100%' }}>
         {children}
       </Box>
-    </ThemeProvider>
+    </DirectedThemeProvider>
   );
 }
