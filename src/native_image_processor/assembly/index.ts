@@ -25,10 +25,12 @@ function pixelI32(p: usize): v128 {
   return i32x4.extend_low_i16x8_u(i16x8.extend_low_i8x16_u(v128.load32_zero(p)));
 }
 
+
 @inline
 function pixelF32(p: usize): v128 {
   return f32x4.convert_i32x4_u(pixelI32(p));
 }
+
 
 @inline
 function storePixel(p: usize, lanes: v128): void {
@@ -43,18 +45,18 @@ function storePixel(p: usize, lanes: v128): void {
 export function resizeArea(src: usize, sw: i32, sh: i32, dst: usize, dw: i32, dh: i32): void {
   const rx = <f64>sw / <f64>dw;
   const ry = <f64>sh / <f64>dh;
-  const columnTarget = heap.alloc(<usize>sw << 2);
-  const columnWeight = heap.alloc(<usize>sw << 2);
+  const columnTarget = heap.alloc((<usize>sw) << 2);
+  const columnWeight = heap.alloc((<usize>sw) << 2);
   for (let sx = 0; sx < sw; sx++) {
     const left = <f64>sx;
     let o = <i32>Math.floor(left / rx);
     if (o >= dw) o = dw - 1;
     const boundary = <f64>(o + 1) * rx;
     const first = boundary >= left + 1.0 || o + 1 >= dw ? 1.0 : boundary - left;
-    store<i32>(columnTarget + (<usize>sx << 2), o);
-    store<f32>(columnWeight + (<usize>sx << 2), <f32>first);
+    store<i32>(columnTarget + ((<usize>sx) << 2), o);
+    store<f32>(columnWeight + ((<usize>sx) << 2), <f32>first);
   }
-  const rowBytes = <usize>dw << 4;
+  const rowBytes = (<usize>dw) << 4;
   const hrow = heap.alloc(rowBytes);
   const acc = heap.alloc(rowBytes);
   memory.fill(acc, 0, rowBytes);
@@ -63,12 +65,12 @@ export function resizeArea(src: usize, sw: i32, sh: i32, dst: usize, dw: i32, dh
   let oy = 0;
   for (let sy = 0; sy < sh && oy < dh; sy++) {
     memory.fill(hrow, 0, rowBytes);
-    const row = src + <usize>sy * (<usize>sw << 2);
+    const row = src + <usize>sy * ((<usize>sw) << 2);
     for (let sx = 0; sx < sw; sx++) {
-      const o = load<i32>(columnTarget + (<usize>sx << 2));
-      const w0 = load<f32>(columnWeight + (<usize>sx << 2));
-      const v = pixelF32(row + (<usize>sx << 2));
-      const q = hrow + (<usize>o << 4);
+      const o = load<i32>(columnTarget + ((<usize>sx) << 2));
+      const w0 = load<f32>(columnWeight + ((<usize>sx) << 2));
+      const v = pixelF32(row + ((<usize>sx) << 2));
+      const q = hrow + ((<usize>o) << 4);
       v128.store(q, f32x4.add(v128.load(q), f32x4.mul(v, f32x4.splat(w0))));
       if (w0 < 1.0) {
         v128.store(q + 16, f32x4.add(v128.load(q + 16), f32x4.mul(v, f32x4.splat(1.0 - w0))));
@@ -85,7 +87,7 @@ export function resizeArea(src: usize, sw: i32, sh: i32, dst: usize, dw: i32, dh
       // The last source row always completes the last output row (whatever rounding says).
       const last = sy == sh - 1 && oy == dh - 1;
       if (bottom < boundary - 1e-9 && !last) break;
-      const out = dst + <usize>oy * (<usize>dw << 2);
+      const out = dst + <usize>oy * ((<usize>dw) << 2);
       for (let x: usize = 0; x < <usize>dw; x++) {
         const v = f32x4.add(f32x4.mul(v128.load(acc + (x << 4)), norm), half);
         storePixel(out + (x << 2), i32x4.trunc_sat_f32x4_u(v));
@@ -116,11 +118,20 @@ function sectorOf(gx: f32, gy: f32): u8 {
   const ay = Mathf.abs(gy);
   if (ay <= ax * tan22) return 0;
   if (ax <= ay * tan22) return 2;
-  return (gx > 0) == (gy > 0) ? 1 : 3;
+  return gx > 0 == gy > 0 ? 1 : 3;
 }
 
 /** Gradient at one pixel with repeated borders (for the pixels the vector loop leaves out). */
-function gradientAt(planes: usize, n: usize, w: i32, h: i32, x: i32, y: i32, mag: usize, dir: usize): void {
+function gradientAt(
+  planes: usize,
+  n: usize,
+  w: i32,
+  h: i32,
+  x: i32,
+  y: i32,
+  mag: usize,
+  dir: usize,
+): void {
   const x0 = clampIndex(x - 1, w);
   const x2 = clampIndex(x + 1, w);
   const y0 = clampIndex(y - 1, h);
@@ -130,14 +141,14 @@ function gradientAt(planes: usize, n: usize, w: i32, h: i32, x: i32, y: i32, mag
   let bgy: f32 = 0;
   for (let c: usize = 0; c < 3; c++) {
     const p = planes + ((c * n) << 2);
-    const a00 = load<f32>(p + (<usize>(y0 * w + x0) << 2));
-    const a01 = load<f32>(p + (<usize>(y0 * w + x) << 2));
-    const a02 = load<f32>(p + (<usize>(y0 * w + x2) << 2));
-    const a10 = load<f32>(p + (<usize>(y * w + x0) << 2));
-    const a12 = load<f32>(p + (<usize>(y * w + x2) << 2));
-    const a20 = load<f32>(p + (<usize>(y2 * w + x0) << 2));
-    const a21 = load<f32>(p + (<usize>(y2 * w + x) << 2));
-    const a22 = load<f32>(p + (<usize>(y2 * w + x2) << 2));
+    const a00 = load<f32>(p + ((<usize>(y0 * w + x0)) << 2));
+    const a01 = load<f32>(p + ((<usize>(y0 * w + x)) << 2));
+    const a02 = load<f32>(p + ((<usize>(y0 * w + x2)) << 2));
+    const a10 = load<f32>(p + ((<usize>(y * w + x0)) << 2));
+    const a12 = load<f32>(p + ((<usize>(y * w + x2)) << 2));
+    const a20 = load<f32>(p + ((<usize>(y2 * w + x0)) << 2));
+    const a21 = load<f32>(p + ((<usize>(y2 * w + x)) << 2));
+    const a22 = load<f32>(p + ((<usize>(y2 * w + x2)) << 2));
     const gx = a02 + 2 * a12 + a22 - a00 - 2 * a10 - a20;
     const gy = a20 + 2 * a21 + a22 - a00 - 2 * a01 - a02;
     const m = gx * gx + gy * gy;
@@ -181,7 +192,7 @@ export function detectEdges(
   heap.free(kernel);
 
   // Gradient magnitude (in tmp) and direction sector (in out, for now).
-  const stride = <usize>w << 2;
+  const stride = (<usize>w) << 2;
   const quarter = f32x4.splat(0.25);
   const tan = f32x4.splat(tan22);
   const zero = f32x4.splat(0);
@@ -207,8 +218,14 @@ export function detectEdges(
         const a20 = v128.load(p + stride - 4);
         const a21 = v128.load(p + stride);
         const a22 = v128.load(p + stride + 4);
-        const gx = f32x4.sub(f32x4.add(f32x4.add(a02, a22), f32x4.add(a12, a12)), f32x4.add(f32x4.add(a00, a20), f32x4.add(a10, a10)));
-        const gy = f32x4.sub(f32x4.add(f32x4.add(a20, a22), f32x4.add(a21, a21)), f32x4.add(f32x4.add(a00, a02), f32x4.add(a01, a01)));
+        const gx = f32x4.sub(
+          f32x4.add(f32x4.add(a02, a22), f32x4.add(a12, a12)),
+          f32x4.add(f32x4.add(a00, a20), f32x4.add(a10, a10)),
+        );
+        const gy = f32x4.sub(
+          f32x4.add(f32x4.add(a20, a22), f32x4.add(a21, a21)),
+          f32x4.add(f32x4.add(a00, a02), f32x4.add(a01, a01)),
+        );
         const m = f32x4.add(f32x4.mul(gx, gx), f32x4.mul(gy, gy));
         const better = f32x4.gt(m, best);
         best = v128.bitselect(m, best, better);
@@ -222,7 +239,11 @@ export function detectEdges(
       const vertical = f32x4.le(ax, f32x4.mul(ay, tan));
       const sameSign = f32x4.gt(f32x4.mul(bgx, bgy), zero);
       const diagonal = v128.bitselect(i32x4.splat(1), i32x4.splat(3), sameSign);
-      const sector = v128.bitselect(i32x4.splat(0), v128.bitselect(i32x4.splat(2), diagonal, vertical), horizontal);
+      const sector = v128.bitselect(
+        i32x4.splat(0),
+        v128.bitselect(i32x4.splat(2), diagonal, vertical),
+        horizontal,
+      );
       const words = i16x8.narrow_i32x4_u(sector, sector);
       v128.store32_lane(out + i, i8x16.narrow_i16x8_u(words, words), 0);
     }
@@ -253,12 +274,14 @@ export function detectEdges(
       }
       let before: f32 = 0;
       let after: f32 = 0;
-      if (x - dx >= 0 && x - dx < w && y - dy >= 0) before = load<f32>(tmp + (<usize>((y - dy) * w + x - dx) << 2));
-      if (x + dx >= 0 && x + dx < w && y + dy < h) after = load<f32>(tmp + (<usize>((y + dy) * w + x + dx) << 2));
+      if (x - dx >= 0 && x - dx < w && y - dy >= 0)
+        before = load<f32>(tmp + ((<usize>((y - dy) * w + x - dx)) << 2));
+      if (x + dx >= 0 && x + dx < w && y + dy < h)
+        after = load<f32>(tmp + ((<usize>((y + dy) * w + x + dx)) << 2));
       if (m < before || m <= after) continue;
       if (m >= high) {
         store<u8>(marks + i, 255);
-        store<i32>(stack + (<usize>top << 2), <i32>i);
+        store<i32>(stack + ((<usize>top) << 2), <i32>i);
         top++;
       } else {
         store<u8>(marks + i, 128);
@@ -268,7 +291,7 @@ export function detectEdges(
   heap.free(tmp);
   while (top > 0) {
     top--;
-    const i = load<i32>(stack + (<usize>top << 2));
+    const i = load<i32>(stack + ((<usize>top) << 2));
     const y = i / w;
     const x = i - y * w;
     for (let yy = y - 1; yy <= y + 1; yy++) {
@@ -278,7 +301,7 @@ export function detectEdges(
         const j = yy * w + xx;
         if (load<u8>(marks + <usize>j) == 128) {
           store<u8>(marks + <usize>j, 255);
-          store<i32>(stack + (<usize>top << 2), j);
+          store<i32>(stack + ((<usize>top) << 2), j);
           top++;
         }
       }
@@ -296,12 +319,12 @@ export function detectEdges(
 // small fill along a light gradient.
 
 export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize, radius: i32): void {
-  const rowBytes = <usize>w << 4;
+  const rowBytes = (<usize>w) << 4;
   // Column sums over the rows y - radius .. y + radius, four lanes per column (R, G, B, A).
   const columns = heap.alloc(rowBytes);
   memory.fill(columns, 0, rowBytes);
   for (let k = -radius; k <= radius; k++) {
-    const row = rgba + (<usize>(clampIndex(k, h) * w) << 2);
+    const row = rgba + ((<usize>(clampIndex(k, h) * w)) << 2);
     for (let x: usize = 0; x < <usize>w; x++) {
       const q = columns + (x << 4);
       v128.store(q, i32x4.add(v128.load(q), pixelI32(row + (x << 2))));
@@ -311,10 +334,13 @@ export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize, radius: i3
   const scale = f32x4.splat(<f32>1.0 / <f32>(side * side));
   for (let y = 0; y < h; y++) {
     let sum = i32x4.splat(0);
-    for (let k = -radius; k <= radius; k++) sum = i32x4.add(sum, v128.load(columns + (<usize>clampIndex(k, w) << 4)));
-    const out = guide + (<usize>(y * w) << 2);
+    for (let k = -radius; k <= radius; k++)
+      sum = i32x4.add(sum, v128.load(columns + ((<usize>clampIndex(k, w)) << 4)));
+    const out = guide + ((<usize>(y * w)) << 2);
     for (let x = 0; x < w; x++) {
-      const mean = i32x4.trunc_sat_f32x4_s(f32x4.add(f32x4.mul(f32x4.convert_i32x4_s(sum), scale), f32x4.splat(0.5)));
+      const mean = i32x4.trunc_sat_f32x4_s(
+        f32x4.add(f32x4.mul(f32x4.convert_i32x4_s(sum), scale), f32x4.splat(0.5)),
+      );
       const r = i32x4.extract_lane(mean, 0);
       const g = i32x4.extract_lane(mean, 1);
       const b = i32x4.extract_lane(mean, 2);
@@ -323,17 +349,23 @@ export function buildGuide(rgba: usize, w: i32, h: i32, guide: usize, radius: i3
       let cr = (((r - luma) * 183) >> 8) + 128;
       cb = cb < 0 ? 0 : cb > 255 ? 255 : cb;
       cr = cr < 0 ? 0 : cr > 255 ? 255 : cr;
-      store<u32>(out + (<usize>x << 2), <u32>luma | (<u32>cb << 8) | (<u32>cr << 16));
-      const enter = columns + (<usize>clampIndex(x + radius + 1, w) << 4);
-      const leave = columns + (<usize>clampIndex(x - radius, w) << 4);
+      store<u32>(out + ((<usize>x) << 2), (<u32>luma) | ((<u32>cb) << 8) | ((<u32>cr) << 16));
+      const enter = columns + ((<usize>clampIndex(x + radius + 1, w)) << 4);
+      const leave = columns + ((<usize>clampIndex(x - radius, w)) << 4);
       sum = i32x4.sub(i32x4.add(sum, v128.load(enter)), v128.load(leave));
     }
     // Move the column sums one row down.
-    const enterRow = rgba + (<usize>(clampIndex(y + radius + 1, h) * w) << 2);
-    const leaveRow = rgba + (<usize>(clampIndex(y - radius, h) * w) << 2);
+    const enterRow = rgba + ((<usize>(clampIndex(y + radius + 1, h) * w)) << 2);
+    const leaveRow = rgba + ((<usize>(clampIndex(y - radius, h) * w)) << 2);
     for (let x: usize = 0; x < <usize>w; x++) {
       const q = columns + (x << 4);
-      v128.store(q, i32x4.sub(i32x4.add(v128.load(q), pixelI32(enterRow + (x << 2))), pixelI32(leaveRow + (x << 2))));
+      v128.store(
+        q,
+        i32x4.sub(
+          i32x4.add(v128.load(q), pixelI32(enterRow + (x << 2))),
+          pixelI32(leaveRow + (x << 2)),
+        ),
+      );
     }
   }
   heap.free(columns);
@@ -354,10 +386,10 @@ export function buildBarrier(
   radius: i32,
 ): void {
   const n = <usize>(w * h);
-  const columns = heap.alloc(<usize>w << 2);
+  const columns = heap.alloc((<usize>w) << 2);
   for (let x = 0; x < w; x++) {
     let sx = <i32>((<i64>x * <i64>ew) / <i64>w);
-    store<i32>(columns + (<usize>x << 2), sx < ew ? sx : ew - 1);
+    store<i32>(columns + ((<usize>x) << 2), sx < ew ? sx : ew - 1);
   }
   for (let y = 0; y < h; y++) {
     let sy = <i32>((<i64>y * <i64>eh) / <i64>h);
@@ -365,7 +397,10 @@ export function buildBarrier(
     const row = edges + <usize>(sy * ew);
     const out = barrier + <usize>(y * w);
     for (let x = 0; x < w; x++) {
-      store<u8>(out + x, load<u8>(row + load<i32>(columns + (<usize>x << 2))) != 0 ? edgeMark : 0);
+      store<u8>(
+        out + x,
+        load<u8>(row + load<i32>(columns + ((<usize>x) << 2))) != 0 ? edgeMark : 0,
+      );
     }
   }
   heap.free(columns);
@@ -436,6 +471,7 @@ let fMaxY: i32 = 0;
 let fTop: i32 = 0;
 let fStackCapacity: i32 = 0;
 
+
 @inline
 function distance(colour: u32): i32 {
   const dl = abs<i32>(<i32>(colour & 255) - fLuma);
@@ -444,6 +480,7 @@ function distance(colour: u32): i32 {
   const d = (fLumaWeight * dl + fChromaWeight * (db + dr)) >> 4;
   return d > 255 ? 255 : d;
 }
+
 
 @inline
 function touch(x: i32, y: i32): void {
@@ -460,9 +497,9 @@ function touch(x: i32, y: i32): void {
 function pushSegment(first: i32, last: i32, parentLeft: i32, parentRight: i32, above: bool): void {
   if (fTop + 4 > fStackCapacity) {
     fStackCapacity *= 2;
-    fStack = heap.realloc(fStack, <usize>fStackCapacity << 2);
+    fStack = heap.realloc(fStack, (<usize>fStackCapacity) << 2);
   }
-  const top = fStack + (<usize>fTop << 2);
+  const top = fStack + ((<usize>fTop) << 2);
   store<i32>(top, first);
   store<i32>(top, last, 4);
   store<i32>(top, parentLeft, 8);
@@ -492,15 +529,15 @@ function joins(p: i32, q: i32, x: i32, y: i32): i32 {
     if (depth > fBandRadius) return 0;
     store<u8>(fDepth + <usize>q, <u8>depth);
   }
-  const d = distance(load<u32>(fGuide + (<usize>q << 2)));
+  const d = distance(load<u32>(fGuide + ((<usize>q) << 2)));
   if (d <= fLevel) return 1;
   if (d > maxLevel) {
     store<u8>(fCost + <usize>q, 255);
     return 0;
   }
   store<u8>(fCost + <usize>q, frontierMark);
-  store<i32>(fQueue + (<usize>q << 2), load<i32>(fHeads + (<usize>d << 2)));
-  store<i32>(fHeads + (<usize>d << 2), q);
+  store<i32>(fQueue + ((<usize>q) << 2), load<i32>(fHeads + ((<usize>d) << 2)));
+  store<i32>(fHeads + ((<usize>d) << 2), q);
   touch(x, y);
   return 0;
 }
@@ -565,7 +602,7 @@ function floodLevel(): void {
   const inverseWidth = 1.0 / <f64>w;
   while (fTop > 0) {
     fTop -= 4;
-    const top = fStack + (<usize>fTop << 2);
+    const top = fStack + ((<usize>fTop) << 2);
     const first = load<i32>(top);
     const last = load<i32>(top, 4);
     const parentLeft = load<i32>(top, 8);
@@ -598,8 +635,16 @@ function floodLevel(): void {
 }
 
 /** Mean guide colour of the non-edge pixels near (x, y) that resemble the pixel there. */
-export function seedColour(guide: usize, barrier: usize, w: i32, h: i32, x: i32, y: i32, half: i32): u32 {
-  const centre = load<u32>(guide + (<usize>(y * w + x) << 2));
+export function seedColour(
+  guide: usize,
+  barrier: usize,
+  w: i32,
+  h: i32,
+  x: i32,
+  y: i32,
+  half: i32,
+): u32 {
+  const centre = load<u32>(guide + ((<usize>(y * w + x)) << 2));
   fLuma = <i32>(centre & 255);
   fCb = <i32>((centre >> 8) & 255);
   fCr = <i32>((centre >> 16) & 255);
@@ -624,7 +669,7 @@ export function seedColour(guide: usize, barrier: usize, w: i32, h: i32, x: i32,
     }
   }
   if (count == 0) return centre;
-  return <u32>(sl / count) | (<u32>(sb / count) << 8) | (<u32>(sr / count) << 16);
+  return (<u32>(sl / count)) | ((<u32>(sb / count)) << 8) | ((<u32>(sr / count)) << 16);
 }
 
 /** Starts a fill; queue is n x 4 bytes, cost and depth n bytes, heads 256 x 4. */
@@ -650,7 +695,7 @@ export function fillBegin(
   fDepth = depth;
   if (fStack == 0) {
     fStackCapacity = 1 << 16;
-    fStack = heap.alloc(<usize>fStackCapacity << 2);
+    fStack = heap.alloc((<usize>fStackCapacity) << 2);
   }
   fHeads = heads;
   fW = w;
@@ -688,12 +733,12 @@ export function fillGrow(level: i32): void {
     pushSegment(fSeed, fSeed, -1, 0, false);
   } else {
     for (let d = previous + 1; d <= level; d++) {
-      const head = fHeads + (<usize>d << 2);
+      const head = fHeads + ((<usize>d) << 2);
       let q = load<i32>(head);
       while (q >= 0) {
         store<u8>(fCost + <usize>q, mark);
         pushSegment(q, q, -1, 0, false);
-        q = load<i32>(fQueue + (<usize>q << 2));
+        q = load<i32>(fQueue + ((<usize>q) << 2));
       }
       store<i32>(head, -1);
     }
@@ -721,6 +766,7 @@ export function fillMaxX(): i32 {
 export function fillMaxY(): i32 {
   return fMaxY;
 }
+
 
 @inline
 function reachedBy(cost: usize, i: usize, limit: u8): u32 {
@@ -755,12 +801,12 @@ export function fillApply(
   // Columns of the box widened by the radius on both sides, clipped to the photo.
   const left = minX - radius < 0 ? 0 : minX - radius;
   const right = maxX + radius >= w ? w - 1 : maxX + radius;
-  const columns = heap.alloc(<usize>(right - left + 1) << 2);
-  memory.fill(columns, 0, <usize>(right - left + 1) << 2);
+  const columns = heap.alloc((<usize>(right - left + 1)) << 2);
+  memory.fill(columns, 0, (<usize>(right - left + 1)) << 2);
   for (let y = minY - radius; y < minY + radius; y++) {
     if (y < 0 || y >= h) continue;
     for (let x = left; x <= right; x++) {
-      const q = columns + (<usize>(x - left) << 2);
+      const q = columns + ((<usize>(x - left)) << 2);
       store<u32>(q, load<u32>(q) + reachedBy(cost, <usize>(y * w + x), limit));
     }
   }
@@ -770,7 +816,7 @@ export function fillApply(
     const enter = y + radius;
     const leave = y - radius - 1;
     for (let x = left; x <= right; x++) {
-      const q = columns + (<usize>(x - left) << 2);
+      const q = columns + ((<usize>(x - left)) << 2);
       let v = load<u32>(q);
       if (enter < h) v += reachedBy(cost, <usize>(enter * w + x), limit);
       if (leave >= 0) v -= reachedBy(cost, <usize>(leave * w + x), limit);
@@ -778,14 +824,14 @@ export function fillApply(
     }
     let sum: u32 = 0;
     for (let x = minX - radius; x < minX + radius; x++) {
-      if (x >= left && x <= right) sum += load<u32>(columns + (<usize>(x - left) << 2));
+      if (x >= left && x <= right) sum += load<u32>(columns + ((<usize>(x - left)) << 2));
     }
     const row = <usize>(y * w);
     for (let x = minX; x <= maxX; x++) {
       const ex = x + radius;
       const lx = x - radius - 1;
-      if (ex <= right) sum += load<u32>(columns + (<usize>(ex - left) << 2));
-      if (lx >= left) sum -= load<u32>(columns + (<usize>(lx - left) << 2));
+      if (ex <= right) sum += load<u32>(columns + ((<usize>(ex - left)) << 2));
+      if (lx >= left) sum -= load<u32>(columns + ((<usize>(lx - left)) << 2));
       const i = row + <usize>x;
       const width = (ex > w - 1 ? w - 1 : ex) - (x - radius < 0 ? 0 : x - radius) + 1;
       if (sum * 2 > <u32>(rows * width)) {
@@ -801,7 +847,15 @@ export function fillApply(
 }
 
 /** Copies the rectangle [minX, maxX] x [minY, maxY] of one byte plane into another. */
-export function copyRect(src: usize, dst: usize, w: i32, minX: i32, minY: i32, maxX: i32, maxY: i32): void {
+export function copyRect(
+  src: usize,
+  dst: usize,
+  w: i32,
+  minX: i32,
+  minY: i32,
+  maxX: i32,
+  maxY: i32,
+): void {
   if (maxX < minX) return;
   const length = <usize>(maxX - minX + 1);
   for (let y = minY; y <= maxY; y++) {
@@ -870,9 +924,13 @@ export function usedSlots(mask: usize, n: i32, flags: usize): void {
 export function lumaPlane(rgba: usize, n: i32, out: usize): void {
   for (let i: usize = 0; i < <usize>n; i++) {
     const p = rgba + (i << 2);
-    store<u8>(out + i, <u8>((77 * <i32>load<u8>(p) + 150 * <i32>load<u8>(p, 1) + 29 * <i32>load<u8>(p, 2)) >> 8));
+    store<u8>(
+      out + i,
+      <u8>((77 * <i32>load<u8>(p) + 150 * <i32>load<u8>(p, 1) + 29 * <i32>load<u8>(p, 2)) >> 8),
+    );
   }
 }
+
 
 @inline
 function allUnpainted(mask: usize): bool {
@@ -925,7 +983,7 @@ export function renderOverlay(
 ): void {
   const lut = heap.alloc(256 * 256 * 4);
   const t = transparency < 0 ? <f32>0 : transparency > 1 ? <f32>1 : transparency;
-  const lift = shade < -1 ? <f32>(-shade) : <f32>1;
+  const lift = shade < -1 ? <f32>-shade : <f32>1;
   for (let s: usize = 0; s < 255; s++) {
     if (load<u8>(used + s) == 0) continue;
     const colour = load<u32>(table + (s << 2));
@@ -939,12 +997,12 @@ export function renderOverlay(
         const g = <f32>((colour >> 8) & 255) * f + 0.5;
         const b = <f32>((colour >> 16) & 255) * f + 0.5;
         value =
-          <u32>(r >= 255 ? 255 : <u32>r) |
-          (<u32>(g >= 255 ? 255 : <u32>g) << 8) |
-          (<u32>(b >= 255 ? 255 : <u32>b) << 16) |
+          (<u32>(r >= 255 ? 255 : <u32>r)) |
+          ((<u32>(g >= 255 ? 255 : <u32>g)) << 8) |
+          ((<u32>(b >= 255 ? 255 : <u32>b)) << 16) |
           (alpha << 24);
       }
-      store<u32>(lut + ((s << 10) | (<usize>l << 2)), value);
+      store<u32>(lut + ((s << 10) | ((<usize>l) << 2)), value);
     }
   }
   memory.fill(lut + (255 << 10), 0, 1024);
@@ -964,7 +1022,10 @@ export function renderOverlay(
         continue;
       }
       const s = <usize>load<u8>(mask + i);
-      const colour = load<u8>(used + s) != 0 ? load<u32>(lut + ((s << 10) | (<usize>load<u8>(luma + i) << 2))) : 0;
+      const colour =
+        load<u8>(used + s) != 0
+          ? load<u32>(lut + ((s << 10) | ((<usize>load<u8>(luma + i)) << 2)))
+          : 0;
       store<u32>(out + (i << 2), colour);
       i++;
     }

@@ -7,6 +7,7 @@ import { drawLine } from './lines';
 
 const traceLength = 10;
 
+
 @inline
 function isEdge(map: usize, w: i32, h: i32, x: i32, y: i32): bool {
   return x >= 0 && y >= 0 && x < w && y < h && load<u8>(map + <usize>(y * w + x)) == 255;
@@ -32,8 +33,8 @@ function isLineEnd(map: usize, w: i32, h: i32, x: i32, y: i32): bool {
 
 /** Extends the free ends of the edge lines of a w x h map (255 on an edge). Returns how many. */
 export function extendEdgeEnds(map: usize, w: i32, h: i32, reach: i32): i32 {
-  const trace = heap.alloc(<usize>traceLength << 3);
-  const ends = heap.alloc(<usize>(w * h) >> 1 << 2);
+  const trace = heap.alloc((<usize>traceLength) << 3);
+  const ends = heap.alloc(((<usize>(w * h)) >> 1) << 2);
   let endCount = 0;
   const capacity = (w * h) >> 1;
   for (let y = 0; y < h; y++) {
@@ -41,14 +42,14 @@ export function extendEdgeEnds(map: usize, w: i32, h: i32, reach: i32): i32 {
       if (load<u8>(map + <usize>(y * w + x)) != 255) continue;
       if (!isLineEnd(map, w, h, x, y)) continue;
       if (endCount < capacity) {
-        store<i32>(ends + (<usize>endCount << 2), y * w + x);
+        store<i32>(ends + ((<usize>endCount) << 2), y * w + x);
         endCount++;
       }
     }
   }
   let extended = 0;
   for (let e = 0; e < endCount; e++) {
-    const i = load<i32>(ends + (<usize>e << 2));
+    const i = load<i32>(ends + ((<usize>e) << 2));
     const ey = i / w;
     const ex = i - ey * w;
     // Follow the line back from its end, always to the neighbour furthest from the end.
@@ -69,7 +70,11 @@ export function extendEdgeEnds(map: usize, w: i32, h: i32, reach: i32): i32 {
           if (!isEdge(map, w, h, nx, ny)) continue;
           let visited = false;
           for (let v = 0; v < s; v++) {
-            if (load<i32>(trace + (<usize>v << 3)) == nx && load<i32>(trace + (<usize>v << 3), 4) == ny) visited = true;
+            if (
+              load<i32>(trace + ((<usize>v) << 3)) == nx &&
+              load<i32>(trace + ((<usize>v) << 3), 4) == ny
+            )
+              visited = true;
           }
           if (visited) continue;
           const d = (nx - ex) * (nx - ex) + (ny - ey) * (ny - ey);
@@ -83,8 +88,8 @@ export function extendEdgeEnds(map: usize, w: i32, h: i32, reach: i32): i32 {
       if (bestD < 0) break;
       x = bestX;
       y = bestY;
-      store<i32>(trace + (<usize>s << 3), x);
-      store<i32>(trace + (<usize>s << 3), y, 4);
+      store<i32>(trace + ((<usize>s) << 3), x);
+      store<i32>(trace + ((<usize>s) << 3), y, 4);
       traced = s;
     }
     if (traced < traceLength - 1) continue;

@@ -24,6 +24,7 @@ let lLuma: usize = 0;
 let lW: i32 = 0;
 let lH: i32 = 0;
 
+
 @inline
 function sampleAt(x: f32, y: f32): f32 {
   let fx = x < 0 ? <f32>0 : x > <f32>(lW - 1) ? <f32>(lW - 1) : x;
@@ -34,12 +35,13 @@ function sampleAt(x: f32, y: f32): f32 {
   if (iy > lH - 2) iy = lH - 2;
   const ax = fx - <f32>ix;
   const ay = fy - <f32>iy;
-  const p = lLuma + (<usize>(iy * lW + ix) << 2);
-  const stride = <usize>lW << 2;
+  const p = lLuma + ((<usize>(iy * lW + ix)) << 2);
+  const stride = (<usize>lW) << 2;
   const top = load<f32>(p) * (1 - ax) + load<f32>(p, 4) * ax;
   const bottom = load<f32>(p + stride) * (1 - ax) + load<f32>(p + stride, 4) * ax;
   return top * (1 - ay) + bottom * ay;
 }
+
 
 @inline
 function binDistance(a: i32, b: i32): i32 {
@@ -143,7 +145,9 @@ export function detectLines(
     const p = rgba + (i << 2);
     store<f32>(
       luma + (i << 2),
-      <f32>0.299 * <f32>load<u8>(p) + <f32>0.587 * <f32>load<u8>(p, 1) + <f32>0.114 * <f32>load<u8>(p, 2),
+      <f32>0.299 * <f32>load<u8>(p) +
+        <f32>0.587 * <f32>load<u8>(p, 1) +
+        <f32>0.114 * <f32>load<u8>(p, 2),
     );
   }
   const sigma: f32 = 1.2;
@@ -164,8 +168,8 @@ export function detectLines(
   const toBin = <f32>thetaBins / Mathf.PI;
   for (let y = 1; y < ch - 1; y++) {
     for (let x = 1; x < cw - 1; x++) {
-      const p = luma + (<usize>(y * cw + x) << 2);
-      const stride = <usize>cw << 2;
+      const p = luma + ((<usize>(y * cw + x)) << 2);
+      const stride = (<usize>cw) << 2;
       const a00 = load<f32>(p - stride - 4);
       const a01 = load<f32>(p - stride);
       const a02 = load<f32>(p - stride + 4);
@@ -186,14 +190,14 @@ export function detectLines(
       store<u16>(bins + (i << 1), <u16>bin);
       let h = <i32>(m * 100);
       if (h > 4095) h = 4095;
-      store<i32>(histogram + (<usize>h << 2), load<i32>(histogram + (<usize>h << 2)) + 1);
+      store<i32>(histogram + ((<usize>h) << 2), load<i32>(histogram + ((<usize>h) << 2)) + 1);
       counted++;
     }
   }
   let median: f32 = 0;
   let seen = 0;
   for (let b = 0; b < 4096; b++) {
-    seen += load<i32>(histogram + (<usize>b << 2));
+    seen += load<i32>(histogram + ((<usize>b) << 2));
     if (seen * 2 >= counted) {
       median = <f32>b * <f32>0.01;
       break;
@@ -208,9 +212,9 @@ export function detectLines(
   for (let y = 2; y < ch - 2; y++) {
     for (let x = 2; x < cw - 2; x++) {
       const i = y * cw + x;
-      const m = load<f32>(tmp + (<usize>i << 2));
+      const m = load<f32>(tmp + ((<usize>i) << 2));
       if (m < floor || m <= 0) continue;
-      const bin = <i32>load<u16>(bins + (<usize>i << 1));
+      const bin = <i32>load<u16>(bins + ((<usize>i) << 1));
       let dx = 1;
       let dy = 0;
       if (bin >= 45 && bin < 135) dy = 1;
@@ -221,10 +225,10 @@ export function detectLines(
         dx = -1;
         dy = 1;
       }
-      const before = load<f32>(tmp + (<usize>(i - dy * cw - dx) << 2));
-      const after = load<f32>(tmp + (<usize>(i + dy * cw + dx) << 2));
+      const before = load<f32>(tmp + ((<usize>(i - dy * cw - dx)) << 2));
+      const after = load<f32>(tmp + ((<usize>(i + dy * cw + dx)) << 2));
       if (m < before || m <= after) continue;
-      store<i32>(candidates + (<usize>count << 2), i);
+      store<i32>(candidates + ((<usize>count) << 2), i);
       count++;
     }
   }
@@ -234,25 +238,27 @@ export function detectLines(
   const sines = heap.alloc(thetaBins << 2);
   for (let b = 0; b < thetaBins; b++) {
     const angle = (<f32>b + <f32>0.5) / toBin;
-    store<f32>(cosines + (<usize>b << 2), Mathf.cos(angle));
-    store<f32>(sines + (<usize>b << 2), Mathf.sin(angle));
+    store<f32>(cosines + ((<usize>b) << 2), Mathf.cos(angle));
+    store<f32>(sines + ((<usize>b) << 2), Mathf.sin(angle));
   }
   const diagonal = <i32>Mathf.ceil(Mathf.sqrt(<f32>(cw * cw + ch * ch)));
   const rhos = 2 * diagonal + 1;
-  const accumulator = heap.alloc(<usize>(thetaBins * rhos) << 2);
-  memory.fill(accumulator, 0, <usize>(thetaBins * rhos) << 2);
+  const accumulator = heap.alloc((<usize>(thetaBins * rhos)) << 2);
+  memory.fill(accumulator, 0, (<usize>(thetaBins * rhos)) << 2);
   for (let c = 0; c < count; c++) {
-    const i = load<i32>(candidates + (<usize>c << 2));
+    const i = load<i32>(candidates + ((<usize>c) << 2));
     const y = i / cw;
     const x = i - y * cw;
-    const own = <i32>load<u16>(bins + (<usize>i << 1));
+    const own = <i32>load<u16>(bins + ((<usize>i) << 1));
     for (let d = -gate; d <= gate; d++) {
       let b = own + d;
       if (b < 0) b += thetaBins;
       else if (b >= thetaBins) b -= thetaBins;
-      const rho = <f32>x * load<f32>(cosines + (<usize>b << 2)) + <f32>y * load<f32>(sines + (<usize>b << 2));
+      const rho =
+        <f32>x * load<f32>(cosines + ((<usize>b) << 2)) +
+        <f32>y * load<f32>(sines + ((<usize>b) << 2));
       const r = <i32>Mathf.round(rho) + diagonal;
-      const cell = accumulator + (<usize>(b * rhos + r) << 2);
+      const cell = accumulator + ((<usize>(b * rhos + r)) << 2);
       store<i32>(cell, load<i32>(cell) + 1);
     }
   }
@@ -263,7 +269,7 @@ export function detectLines(
   const minVotes = minLength / 2;
   for (let b = 0; b < thetaBins; b++) {
     for (let r = 0; r < rhos; r++) {
-      const v = load<i32>(accumulator + (<usize>(b * rhos + r) << 2));
+      const v = load<i32>(accumulator + ((<usize>(b * rhos + r)) << 2));
       if (v < minVotes) continue;
       if (peakCount == maxPeaks && v <= load<i32>(peaks + <usize>((maxPeaks - 1) * 12))) continue;
       let isPeak = true;
@@ -273,7 +279,7 @@ export function detectLines(
         for (let dr = -3; dr <= 3; dr++) {
           const rr = r + dr;
           if (rr < 0 || rr >= rhos || (db == 0 && dr == 0)) continue;
-          const u = load<i32>(accumulator + (<usize>(bb * rhos + rr) << 2));
+          const u = load<i32>(accumulator + ((<usize>(bb * rhos + rr)) << 2));
           if (u > v || (u == v && (db < 0 || (db == 0 && dr < 0)))) {
             isPeak = false;
             break;
@@ -303,16 +309,18 @@ export function detectLines(
   let spreadCount = 0;
   for (let y = 4; y < ch - 4; y += 2) {
     for (let x = 4; x < cw - 4; x += 2) {
-      let h = <i32>(Mathf.abs(sampleAt(<f32>(x + 3), <f32>y) - sampleAt(<f32>(x - 3), <f32>y)) * 50);
+      let h = <i32>(
+        (Mathf.abs(sampleAt(<f32>(x + 3), <f32>y) - sampleAt(<f32>(x - 3), <f32>y)) * 50)
+      );
       if (h > 2047) h = 2047;
-      store<i32>(spreads + (<usize>h << 2), load<i32>(spreads + (<usize>h << 2)) + 1);
+      store<i32>(spreads + ((<usize>h) << 2), load<i32>(spreads + ((<usize>h) << 2)) + 1);
       spreadCount++;
     }
   }
   let spread: f32 = 0;
   seen = 0;
   for (let b = 0; b < 2048; b++) {
-    seen += load<i32>(spreads + (<usize>b << 2));
+    seen += load<i32>(spreads + ((<usize>b) << 2));
     if (seen * 2 >= spreadCount) {
       spread = <f32>b * <f32>0.02;
       break;
@@ -323,8 +331,8 @@ export function detectLines(
   const creaseLimit = Mathf.max(creaseThreshold, spread * creaseNoise);
 
   const samples = 2 * diagonal + 8;
-  const steps = heap.alloc(<usize>samples << 2);
-  const creases = heap.alloc(<usize>samples << 2);
+  const steps = heap.alloc((<usize>samples) << 2);
+  const creases = heap.alloc((<usize>samples) << 2);
   const lines = heap.alloc(maxPeaks * 12);
   let lineCount = 0;
   const scaleX = <f32>ew / <f32>cw;
@@ -348,11 +356,11 @@ export function detectLines(
       let sxy: f64 = 0;
       let m = 0;
       for (let c = 0; c < count; c++) {
-        const i = load<i32>(candidates + (<usize>c << 2));
+        const i = load<i32>(candidates + ((<usize>c) << 2));
         const y = i / cw;
         const x = i - y * cw;
         if (Mathf.abs(<f32>x * nx + <f32>y * ny - rho) > tolerance) continue;
-        if (binDistance(<i32>load<u16>(bins + (<usize>i << 1)), bin) > gate) continue;
+        if (binDistance(<i32>load<u16>(bins + ((<usize>i) << 1)), bin) > gate) continue;
         sx += <f64>x;
         sy += <f64>y;
         sxx += <f64>(x * x);
@@ -400,7 +408,7 @@ export function detectLines(
     const dy = nx;
     const ox = rho * nx;
     const oy = rho * ny;
-    let tMin: f32 = -<f32>diagonal;
+    let tMin: f32 = -(<f32>diagonal);
     let tMax: f32 = <f32>diagonal;
     const margin: f32 = 4;
     if (Mathf.abs(dx) > 1e-6) {
@@ -438,10 +446,11 @@ export function detectLines(
       }
       const near = (innerPlus - innerMinus) / 3;
       const slopes = (outerPlus - innerPlus + innerMinus - outerMinus) / 3;
-      store<f32>(steps + (<usize>s << 2), near - slopes * <f32>(2.0 / 3.0));
+      store<f32>(steps + ((<usize>s) << 2), near - slopes * <f32>(2.0 / 3.0));
       const crease =
-        sampleAt(px, py) - 0.5 * (sampleAt(px + 3 * nx, py + 3 * ny) + sampleAt(px - 3 * nx, py - 3 * ny));
-      store<f32>(creases + (<usize>s << 2), crease);
+        sampleAt(px, py) -
+        0.5 * (sampleAt(px + 3 * nx, py + 3 * ny) + sampleAt(px - 3 * nx, py - 3 * ny));
+      store<f32>(creases + ((<usize>s) << 2), crease);
     }
     // Window means, then stretches of one kind of evidence: 1 / -1 a step up / down, 2 / -2 a
     // lighter / darker crease.
@@ -451,21 +460,21 @@ export function detectLines(
     let sumStep: f32 = 0;
     let sumCrease: f32 = 0;
     for (let s = 0; s < window && s < length; s++) {
-      sumStep += load<f32>(steps + (<usize>s << 2));
-      sumCrease += load<f32>(creases + (<usize>s << 2));
+      sumStep += load<f32>(steps + ((<usize>s) << 2));
+      sumCrease += load<f32>(creases + ((<usize>s) << 2));
     }
     for (let s = 0; s <= length; s++) {
       let kind = 0;
       if (s < length) {
         const enter = s + window;
         if (enter < length) {
-          sumStep += load<f32>(steps + (<usize>enter << 2));
-          sumCrease += load<f32>(creases + (<usize>enter << 2));
+          sumStep += load<f32>(steps + ((<usize>enter) << 2));
+          sumCrease += load<f32>(creases + ((<usize>enter) << 2));
         }
         const leave = s - window - 1;
         if (leave >= 0) {
-          sumStep -= load<f32>(steps + (<usize>leave << 2));
-          sumCrease -= load<f32>(creases + (<usize>leave << 2));
+          sumStep -= load<f32>(steps + ((<usize>leave) << 2));
+          sumCrease -= load<f32>(creases + ((<usize>leave) << 2));
         }
         const first = s - window < 0 ? 0 : s - window;
         const last = s + window >= length ? length - 1 : s + window;
@@ -474,8 +483,8 @@ export function detectLines(
         const meanCrease = sumCrease / taken;
         // The sample itself must agree, so that a strong boundary's window mean does not carry
         // a stretch past the boundary's end.
-        const ownStep = load<f32>(steps + (<usize>s << 2));
-        const ownCrease = load<f32>(creases + (<usize>s << 2));
+        const ownStep = load<f32>(steps + ((<usize>s) << 2));
+        const ownCrease = load<f32>(creases + ((<usize>s) << 2));
         const halfStep = stepLimit * <f32>0.5;
         const halfCrease = creaseLimit * <f32>0.5;
         if (meanStep >= stepLimit && ownStep >= halfStep) kind = 1;
@@ -489,7 +498,19 @@ export function detectLines(
       }
       if (runKind != 0 && (s >= length || s - runEnd > bridge || kind != 0)) {
         if (runEnd - runStart + 1 >= minLength) {
-          drawn += drawUncovered(edges, ew, eh, ox, oy, dx, dy, scaleX, scaleY, t0 + runStart, t0 + runEnd);
+          drawn += drawUncovered(
+            edges,
+            ew,
+            eh,
+            ox,
+            oy,
+            dx,
+            dy,
+            scaleX,
+            scaleY,
+            t0 + runStart,
+            t0 + runEnd,
+          );
         }
         runKind = 0;
       }
