@@ -26,12 +26,16 @@ import is from '../catalogs/is.json';
 import it from '../catalogs/it.json';
 import ja from '../catalogs/ja.json';
 import ka from '../catalogs/ka.json';
+import km from '../catalogs/km.json';
+import kn from '../catalogs/kn.json';
 import ko from '../catalogs/ko.json';
 import lt from '../catalogs/lt.json';
 import lv from '../catalogs/lv.json';
 import mk from '../catalogs/mk.json';
+import mn from '../catalogs/mn.json';
 import mr from '../catalogs/mr.json';
 import ms from '../catalogs/ms.json';
+import my from '../catalogs/my.json';
 import nl from '../catalogs/nl.json';
 import no from '../catalogs/no.json';
 import pl from '../catalogs/pl.json';
@@ -76,12 +80,16 @@ export const catalogs = new TextSetCatalogs(
     it,
     ja,
     ka,
+    km,
+    kn,
     ko,
     lt,
     lv,
     mk,
+    mn,
     mr,
     ms,
+    my,
     nl,
     no,
     pl,
