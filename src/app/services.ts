@@ -20,6 +20,8 @@ import { DeviceOrientationReactiveService } from '../services/reactive_services/
 import { ImagePickerReactiveService } from '../services/reactive_services/image_picker_reactive_service';
 import { CustomDimensions } from '../constants/custom_dimensions';
 import { buildSettings } from './build_settings';
+import { imageRefusalText } from './image_refusal_text';
+import { scaleDownPhotoFunction, type ScaleDownPhotoParameter } from './worker_functions';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { appRouteNames } from './routes/route_names';
 import { Quorvel } from '../quorvel';
@@ -48,7 +50,6 @@ import type { AppDialogViews } from '../services/dialog_service';
 import { CropPhotoAndSaveParams } from '../services/native_communicator_service';
 import { originalPhotoFileName } from '../services/save_directories_service';
 import { SizeInt } from '../common_lib/models/size_int';
-import { AppLocalizations } from './localization/app_localizations';
 import { v1 as uuidv1 } from 'uuid';
 
 /** The views that the app configuration installs before the start: route tables and dialogs. */
@@ -58,6 +59,9 @@ export interface AppViews {
   readonly commonRoutes: RouteGenerator;
   readonly dialogViews: AppDialogViews;
 }
+
+/** Photos scaled down at pick time are written with this JPEG quality. */
+const scaledPhotoJpegQuality = 0.92;
 
 /** Where the embedded remote configuration is served on the app's own origin. */
 export const embeddedRemoteConfigPath = '/remote_config.json';
@@ -458,10 +462,17 @@ export class Services {
       projectDirPath: (projectId) => saveDirectories.projectDirPath(projectId),
       originalPhotoFileName,
       getSizeOfImageFile: (path) => Services.nativeCommunicatorService.getSizeOfImageFile(path),
-      showUnsupportedImageError: () =>
-        Services.snackbarService.showErrorSnackbar(
-          AppLocalizations.current.failed_loading_image_only_jpg_png_heic_supported,
-        ),
+      scaleDownPhoto: async (sourcePath, destinationPath, maxSide) => {
+        const parameter: ScaleDownPhotoParameter = {
+          sourcePath,
+          destinationPath,
+          maxSide,
+          quality: scaledPhotoJpegQuality,
+        };
+        await CommonServices.backgroundThreadService.compute(scaleDownPhotoFunction, parameter);
+      },
+      showImageRefusal: (reason) =>
+        Services.snackbarService.showErrorSnackbar(imageRefusalText(reason)),
       now: () => Date.now(),
     };
   }

@@ -38,10 +38,22 @@ function transferable(result: unknown): unknown {
   return result instanceof Uint8Array ? withTransfer(result, [result.buffer]) : result;
 }
 
+/** The worker function that writes a gallery photo scaled down to fit a maximum side. */
+export const scaleDownPhotoFunction = 'gallery.scale_down_photo';
+
+export interface ScaleDownPhotoParameter {
+  readonly sourcePath: string;
+  readonly destinationPath: string;
+  readonly maxSide: number;
+  /** JPEG quality, 0..1. */
+  readonly quality: number;
+}
+
 /**
  * The functions the background worker offers, by the name callers pass to `compute`: the image
  * library's calls ("native." and the call's exported name), over one library instance made on
- * first use, so every caller sees the one working state.
+ * first use, so every caller sees the one working state; and the scaling of gallery photos,
+ * which decodes at the reduced size here rather than at full size on the UI thread.
  */
 export function createWorkerFunctions(
   host: () => WorkerHost = browserWorkerHost,
@@ -54,11 +66,25 @@ export function createWorkerFunctions(
     }
     return instance;
   };
-  return Object.fromEntries(
-    nativeCallNames.map((name): [string, WorkerFunction] => [
-      name,
-      async (parameter: unknown) =>
-        transferable(await runNativeCall(library(), name, parameter as never)),
-    ]),
-  );
+  return {
+    ...Object.fromEntries(
+      nativeCallNames.map((name): [string, WorkerFunction] => [
+        name,
+        async (parameter: unknown) =>
+          transferable(await runNativeCall(library(), name, parameter as never)),
+      ]),
+    ),
+    [scaleDownPhotoFunction]: async (parameter: unknown) => {
+      const { sourcePath, destinationPath, maxSide, quality } =
+        parameter as ScaleDownPhotoParameter;
+      const { files, codec } = host();
+      const scaled = await codec.scaleDownToJpeg(
+        await files.readFile(sourcePath),
+        maxSide,
+        quality,
+      );
+      await files.writeFile(destinationPath, scaled.jpeg);
+      return { width: scaled.width, height: scaled.height };
+    },
+  };
 }

@@ -89,7 +89,8 @@ export class NativeImageProcessor {
       requireInteger('The maximum side', maxSide, 1, 2 ** 31 - 1);
       let image: RgbaImage;
       try {
-        image = await this._options.codec.decode(await this._options.files.read(path));
+        // Decoded at the reduced size, so the full-size photo is never held.
+        image = await this._options.codec.decode(await this._options.files.read(path), maxSide);
       } catch (error) {
         this._print.print(`Could not load the photo ${path}: ${(error as Error).message}`);
         return null;

@@ -19,8 +19,11 @@ export interface NativeFiles {
 
 /** Image decoding and encoding, injected by the host. */
 export interface NativeImageCodec {
-  /** Decodes JPEG or PNG bytes to RGBA with the EXIF orientation applied. */
-  decode(bytes: Uint8Array): Promise<RgbaImage>;
+  /**
+   * Decodes JPEG or PNG bytes to RGBA with the EXIF orientation applied; with `maxSide`, no
+   * side larger than that (proportions kept), decoded at that size where the host can.
+   */
+  decode(bytes: Uint8Array, maxSide?: number): Promise<RgbaImage>;
   /** quality 0..1 */
   encodeJpeg(image: RgbaImage, quality: number): Promise<Uint8Array>;
   encodePng(image: RgbaImage): Promise<Uint8Array>;

@@ -2,6 +2,8 @@
 export interface DrawableImage {
   readonly width: number;
   readonly height: number;
+  /** Frees its pixels at once (an `ImageBitmap`'s); it cannot be drawn afterwards. */
+  close?(): void;
 }
 
 /** Turns raw pixels into drawable images. */

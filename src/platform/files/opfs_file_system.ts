@@ -37,13 +37,20 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  /** A write that fails (a full quota, say) leaves the file as it was, and no new empty file. */
   async writeFile(path: string, data: Uint8Array): Promise<void> {
-    const writable = await (await this.fileHandle(path, true)).createWritable();
+    const existed = await this.exists(path);
     try {
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      const writable = await (await this.fileHandle(path, true)).createWritable();
+      try {
+        await writable.write(data as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      if (!existed) await this.remove(path).catch(() => undefined);
       throw error;
     }
   }

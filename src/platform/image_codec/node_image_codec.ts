@@ -1,8 +1,9 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import type { ImageCodec, RgbaImage } from './image_codec';
+import { sizeWithin, type ImageCodec, type RgbaImage } from './image_codec';
 import { displayedImageSize, exifOrientation, imageFormat } from './image_header';
 import { applyOrientation } from './orientation';
+import { shrinkRgba } from './resize_rgba';
 
 interface JpegDecodeOptions {
   useTArray: true;
@@ -33,20 +34,31 @@ function decodeStored(bytes: Uint8Array): RgbaImage {
 
 /** Pure-JavaScript codec for Node (tests, benchmarks): jpeg-js and pngjs. */
 export function nodeImageCodec(): ImageCodec {
+  const decode = (bytes: Uint8Array, maxSide?: number): RgbaImage => {
+    const image = applyOrientation(decodeStored(bytes), exifOrientation(bytes));
+    return maxSide === undefined ? image : shrinkRgba(image, sizeWithin(image, maxSide));
+  };
+  const encodeJpeg = (image: RgbaImage, quality: number): Uint8Array => {
+    const encoded = jpeg.encode(
+      {
+        width: image.width,
+        height: image.height,
+        data: Buffer.from(image.data.buffer, image.data.byteOffset, image.data.byteLength),
+      },
+      Math.round(Math.min(1, Math.max(0, quality)) * 100),
+    );
+    return new Uint8Array(encoded.data.buffer, encoded.data.byteOffset, encoded.data.byteLength);
+  };
   return {
-    async decode(bytes) {
-      return applyOrientation(decodeStored(bytes), exifOrientation(bytes));
+    async decode(bytes, maxSide) {
+      return decode(bytes, maxSide);
+    },
+    async scaleDownToJpeg(bytes, maxSide, quality) {
+      const image = decode(bytes, maxSide);
+      return { width: image.width, height: image.height, jpeg: encodeJpeg(image, quality) };
     },
     async encodeJpeg(image, quality) {
-      const encoded = jpeg.encode(
-        {
-          width: image.width,
-          height: image.height,
-          data: Buffer.from(image.data.buffer, image.data.byteOffset, image.data.byteLength),
-        },
-        Math.round(Math.min(1, Math.max(0, quality)) * 100),
-      );
-      return new Uint8Array(encoded.data.buffer, encoded.data.byteOffset, encoded.data.byteLength);
+      return encodeJpeg(image, quality);
     },
     async encodePng(image) {
       const png = new PNG({ width: image.width, height: image.height });

@@ -8,6 +8,8 @@ import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { LibHeifConverter } from '../../platform/gallery/heif_converter';
 import { nodeJpegEncoder } from '../../platform/gallery/node_jpeg_encoder';
 import { sniffImageMimeType } from '../../platform/gallery/mime_type';
+import type { RgbaImage } from '../../platform/image_codec/image_codec';
+import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { setPlatform } from '../../platform/platform';
 import { createTestPlatform } from '../../platform/test_platform';
 import {
@@ -32,10 +34,21 @@ async function jpegOrPngSize(files: MemoryFileSystem, path: string) {
   throw new Error(`Cannot decode ${type}`);
 }
 
-function setUp(pickedName: string | undefined, pickedBytes = new Uint8Array()) {
+const codec = nodeImageCodec();
+
+/** A plain grey picture of the given size. */
+function greyImage(width: number, height: number): RgbaImage {
+  return { width, height, data: new Uint8Array(width * height * 4).fill(128) };
+}
+
+function setUp(pickedName: string | undefined, pickedBytes: Uint8Array = new Uint8Array()) {
   const files = new MemoryFileSystem();
   setPlatform(createTestPlatform({ files }));
-  const showUnsupportedImageError = vi.fn();
+  const showImageRefusal = vi.fn();
+  const scaleDownPhoto = vi.fn(async (source: string, destination: string, maxSide: number) => {
+    const scaled = await codec.scaleDownToJpeg(await files.readFile(source), maxSide, 0.9);
+    await files.writeFile(destination, scaled.jpeg);
+  });
   const pickImage = vi.fn(async () => {
     if (!pickedName) return undefined;
     const path = `/temporary/gallery_picks/${pickedName}`;
@@ -51,14 +64,16 @@ function setUp(pickedName: string | undefined, pickedBytes = new Uint8Array()) {
     projectDirPath: (id) => `/documents/projects/${id}`,
     originalPhotoFileName: 'orig-photo.jpg',
     getSizeOfImageFile: (path) => jpegOrPngSize(files, path),
-    showUnsupportedImageError,
+    scaleDownPhoto,
+    showImageRefusal,
     now: () => 1234,
   };
   return {
     service: new ImagePickerReactiveService(() => deps),
     deps,
     files,
-    showUnsupportedImageError,
+    showImageRefusal,
+    scaleDownPhoto,
     pickImage,
   };
 }
@@ -106,9 +121,9 @@ describe('ImagePickerReactiveService', () => {
     ],
     ['a HEIC that cannot be converted', 'broken.heic', fixture('room_72x40.heic').subarray(0, 200)],
   ])('refuses %s with a message and makes no project', async (_, name, bytes) => {
-    const { service, files, showUnsupportedImageError } = setUp(name, bytes);
+    const { service, files, showImageRefusal } = setUp(name, bytes);
     expect(await service.pickImageAndCreateProject()).toBeUndefined();
-    expect(showUnsupportedImageError).toHaveBeenCalledTimes(1);
+    expect(showImageRefusal.mock.calls).toEqual([['unsupported']]);
     expect(await files.list('/documents/projects')).toEqual([]);
     expect(await files.list('/temporary/gallery_picks')).toEqual([]);
   });
@@ -120,8 +135,8 @@ describe('ImagePickerReactiveService', () => {
     refused.deps.requestPhotosPermission = async () => false;
     expect(await refused.service.pickImageAndCreateProject()).toBeUndefined();
     expect(refused.pickImage).not.toHaveBeenCalled();
-    expect(cancelled.showUnsupportedImageError).not.toHaveBeenCalled();
-    expect(refused.showUnsupportedImageError).not.toHaveBeenCalled();
+    expect(cancelled.showImageRefusal).not.toHaveBeenCalled();
+    expect(refused.showImageRefusal).not.toHaveBeenCalled();
   });
 
   it('passes a failed copy on and removes the half-made project folder', async () => {
@@ -135,6 +150,81 @@ describe('ImagePickerReactiveService', () => {
       return write(path, data);
     };
     await expect(service.pickImageAndCreateProject()).rejects.toThrow('disk full');
+    expect(await files.list('/documents/projects')).toEqual([]);
+  });
+
+  it('scales a photo larger than 4096 down in proportion, through the scaling away from the UI thread', async () => {
+    const { service, files, scaleDownPhoto } = setUp(
+      'wide.jpg',
+      await codec.encodeJpeg(greyImage(4200, 600), 0.8),
+    );
+    const project = await service.pickImageAndCreateProject();
+    expect(project).toMatchObject({ width: 4096, height: 585 });
+    expect(scaleDownPhoto).toHaveBeenCalledTimes(1);
+    const stored = await files.readFile('/documents/projects/p1/orig-photo.jpg');
+    expect(jpeg.decode(stored)).toMatchObject({ width: 4096, height: 585 });
+  });
+
+  it.each([
+    ['9:1', 90, 10, {}, 'tooNarrow'],
+    ['1:9', 10, 90, {}, 'tooNarrow'],
+    ['8:1', 80, 10, {}, undefined],
+    ['9:1 where the caller allows up to 20:1', 90, 10, { maxAspectRatio: 20 }, undefined],
+  ])('a photo of %s is refused: %s', async (_, width, height, options, refusal) => {
+    const { service, files, showImageRefusal } = setUp(
+      'strip.png',
+      await codec.encodePng(greyImage(width, height)),
+    );
+    const project = await service.pickImageAndCreateProject(options);
+    if (refusal) {
+      expect(project).toBeUndefined();
+      expect(showImageRefusal.mock.calls).toEqual([[refusal]]);
+      expect(await files.list('/documents/projects')).toEqual([]);
+    } else {
+      expect(project).toMatchObject({ width, height });
+      expect(showImageRefusal).not.toHaveBeenCalled();
+    }
+  });
+
+  it('says a photo the device cannot decode at the pick size is too large, and keeps nothing', async () => {
+    const { service, files, showImageRefusal, scaleDownPhoto } = setUp(
+      'huge.jpg',
+      await codec.encodeJpeg(greyImage(4200, 600), 0.8),
+    );
+    scaleDownPhoto.mockImplementationOnce(async (_source, destination) => {
+      await files.writeFile(destination, new Uint8Array([0xff, 0xd8]));
+      throw new Error('The image could not be decoded');
+    });
+    expect(await service.pickImageAndCreateProject()).toBeUndefined();
+    expect(showImageRefusal.mock.calls).toEqual([['tooLarge']]);
+    expect(await files.list('/documents/projects')).toEqual([]);
+    expect(await files.list('/temporary/gallery_picks')).toEqual([]);
+  });
+
+  it.each([
+    ['the copy', false],
+    ['the scaling', true],
+  ])('says the storage is full when %s finds no room, and keeps nothing', async (_, large) => {
+    const image = large ? greyImage(4200, 600) : greyImage(64, 48);
+    const { service, files, showImageRefusal, scaleDownPhoto } = setUp(
+      'room.jpg',
+      await codec.encodeJpeg(image, 0.8),
+    );
+    const quotaError = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const write = files.writeFile.bind(files);
+    files.writeFile = async (path, data) => {
+      if (!path.startsWith('/documents/')) return write(path, data);
+      await write(path, data.subarray(0, 3));
+      throw quotaError;
+    };
+    // An error from the worker arrives as its text.
+    scaleDownPhoto.mockImplementationOnce(async (_source, destination) => {
+      await files.writeFile(destination, new Uint8Array(4)).catch((error: unknown) => {
+        throw new Error(String(error));
+      });
+    });
+    expect(await service.pickImageAndCreateProject()).toBeUndefined();
+    expect(showImageRefusal.mock.calls).toEqual([['noStorageSpace']]);
     expect(await files.list('/documents/projects')).toEqual([]);
   });
 

@@ -2,11 +2,15 @@ import { Listenable } from '../../common_lib/models/listenable';
 import { logger } from '../../common_lib/services/logger';
 import type { Project } from '../../models/project';
 import type { FileSystem } from '../../platform/files/file_system';
+import { isStorageFullError } from '../../platform/files/storage_full';
 import type { PickedImageFile } from '../../platform/gallery/gallery_picker';
 import type { HeifConverter } from '../../platform/gallery/heif_converter';
 import { readMimeHeader, sniffImageMimeType } from '../../platform/gallery/mime_type';
 import type { PlaneSize } from './device_orientation_reactive_service';
 import { newPhotoProject } from './new_photo_project';
+
+/** Why a picked photo was not imported, each with its own message. */
+export type ImageRefusal = 'unsupported' | 'tooLarge' | 'tooNarrow' | 'noStorageSpace';
 
 /** What an import needs; the app wires the real services in. */
 export interface ImagePickerDependencies {
@@ -19,27 +23,51 @@ export interface ImagePickerDependencies {
   /** The project's folder, without creating it. */
   projectDirPath(projectId: string): string;
   originalPhotoFileName: string;
-  /** Width and height of the image in a file, as the editor will decode it. */
+  /** Width and height of the image in a file, as the editor will decode it, from its headers. */
   getSizeOfImageFile(path: string): Promise<PlaneSize>;
-  /** Tells the user that the chosen file is no photo the app can open. */
-  showUnsupportedImageError(): void;
+  /**
+   * Writes the photo as a JPEG no larger than `maxSide` on either side, decoded at that size
+   * away from the UI thread; fails when the device cannot decode it.
+   */
+  scaleDownPhoto(sourcePath: string, destinationPath: string, maxSide: number): Promise<void>;
+  /** Tells the user why the chosen file was not imported. */
+  showImageRefusal(reason: ImageRefusal): void;
   now(): number;
+}
+
+/** The gallery hands over photos at most this large on either side, scaled down otherwise. */
+export const galleryPickMaxSide = 4096;
+
+/** A photo whose longer side is more than this many times its shorter one cannot be painted. */
+export const maxPaintableAspectRatio = 8;
+
+export interface ImportOptions {
+  /**
+   * The largest ratio of the longer to the shorter side accepted; the panorama import passes
+   * its own.
+   */
+  readonly maxAspectRatio?: number;
 }
 
 const heifTypes = new Set(['image/heic', 'image/heif']);
 
-class UnsupportedImageError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
+class ImageRefusedError extends Error {
+  constructor(
+    readonly reason: ImageRefusal,
+    message: string,
+    options?: ErrorOptions,
+  ) {
     super(message, options);
-    this.name = 'UnsupportedImageError';
+    this.name = 'ImageRefusedError';
   }
 }
 
 /**
  * Turns one photo chosen in the gallery into a new project: HEIC and HEIF are converted to JPEG,
- * the photo is copied into the project's folder, and the size is read from that stored copy.
- * A file that is not an image, or an image that cannot be decoded, is refused with a message and
- * leaves no project folder behind.
+ * a photo larger than the pick limit is scaled down, and the photo is stored in the project's
+ * folder, whose size is read from that stored copy. A file that is not an image, cannot be
+ * decoded, is too long and narrow, or does not fit in the storage left is refused with a message
+ * and leaves no project folder behind.
  */
 export class ImagePickerReactiveService extends Listenable {
   private _isLoadingImage = false;
@@ -60,18 +88,24 @@ export class ImagePickerReactiveService extends Listenable {
   }
 
   /** The new project, or none when the user gave no usable photo. */
-  async pickImageAndCreateProject(): Promise<Project | undefined> {
+  async pickImageAndCreateProject(options: ImportOptions = {}): Promise<Project | undefined> {
     const deps = this._deps();
     if (!(await deps.requestPhotosPermission())) return undefined;
     const picked = await deps.pickImage();
     if (!picked) return undefined;
     const scratchFiles = [picked.path];
     try {
-      return await this._createProject(deps, picked, scratchFiles);
+      return await this._createProject(deps, picked, scratchFiles, options);
     } catch (error) {
-      if (!(error instanceof UnsupportedImageError)) throw error;
-      logger.w(`Refused the picked file ${picked.name}: ${error.message}`, error.cause);
-      deps.showUnsupportedImageError();
+      const reason =
+        error instanceof ImageRefusedError
+          ? error.reason
+          : isStorageFullError(error)
+            ? 'noStorageSpace'
+            : undefined;
+      if (!reason) throw error;
+      logger.w(`Refused the picked file ${picked.name}: ${String(error)}`, error);
+      deps.showImageRefusal(reason);
       return undefined;
     } finally {
       for (const path of scratchFiles) await deps.files.remove(path).catch(() => {});
@@ -82,12 +116,13 @@ export class ImagePickerReactiveService extends Listenable {
     deps: ImagePickerDependencies,
     picked: PickedImageFile,
     scratchFiles: string[],
+    options: ImportOptions,
   ): Promise<Project> {
     const projectId = deps.newProjectId();
     // The type comes from the bytes alone: a text file renamed to ".jpg" is no photo.
     const header = await readMimeHeader(picked.path);
     const type = header ? sniffImageMimeType(header) : undefined;
-    if (!type) throw new UnsupportedImageError('not an image');
+    if (!type) throw new ImageRefusedError('unsupported', 'not an image');
     let source = picked.path;
     if (heifTypes.has(type)) {
       logger.d(
@@ -96,31 +131,63 @@ export class ImagePickerReactiveService extends Listenable {
       try {
         source = await deps.heifConverter.convertToJpeg(picked.path);
       } catch (error) {
-        throw new UnsupportedImageError(`the ${type} photo cannot be converted`, { cause: error });
+        if (isStorageFullError(error)) throw error;
+        throw new ImageRefusedError('unsupported', `the ${type} photo cannot be converted`, {
+          cause: error,
+        });
       }
       scratchFiles.push(source);
     }
+    const size = await this._readSize(deps, source);
+    const ratio = Math.max(size.width, size.height) / Math.min(size.width, size.height);
+    if (ratio > (options.maxAspectRatio ?? maxPaintableAspectRatio))
+      throw new ImageRefusedError(
+        'tooNarrow',
+        `the photo of ${size.width} × ${size.height} is too long and narrow`,
+      );
     const projectDir = deps.projectDirPath(projectId);
     const photoPath = `${projectDir}/${deps.originalPhotoFileName}`;
     try {
-      await deps.files.writeFile(photoPath, await deps.files.readFile(source));
-      const size = await this._readStoredSize(deps, photoPath);
-      return newPhotoProject(projectId, size, deps.now());
+      if (Math.max(size.width, size.height) > galleryPickMaxSide)
+        await this._scaleDown(deps, source, photoPath, size);
+      else await deps.files.writeFile(photoPath, await deps.files.readFile(source));
+      return newPhotoProject(projectId, await this._readSize(deps, photoPath), deps.now());
     } catch (error) {
       await deps.files.remove(projectDir).catch(() => {});
       throw error;
     }
   }
 
-  private async _readStoredSize(deps: ImagePickerDependencies, path: string): Promise<PlaneSize> {
+  private async _scaleDown(
+    deps: ImagePickerDependencies,
+    source: string,
+    destination: string,
+    size: PlaneSize,
+  ): Promise<void> {
+    try {
+      await deps.scaleDownPhoto(source, destination, galleryPickMaxSide);
+    } catch (error) {
+      if (isStorageFullError(error)) throw error;
+      throw new ImageRefusedError(
+        'tooLarge',
+        `the photo of ${size.width} × ${size.height} cannot be decoded on this device`,
+        { cause: error },
+      );
+    }
+  }
+
+  private async _readSize(deps: ImagePickerDependencies, path: string): Promise<PlaneSize> {
     let size: PlaneSize;
     try {
       size = await deps.getSizeOfImageFile(path);
     } catch (error) {
-      throw new UnsupportedImageError('the photo cannot be decoded', { cause: error });
+      throw new ImageRefusedError('unsupported', 'the photo cannot be decoded', { cause: error });
     }
     if (!(size.width > 0 && size.height > 0))
-      throw new UnsupportedImageError(`the photo has no pixels (${size.width} × ${size.height})`);
+      throw new ImageRefusedError(
+        'unsupported',
+        `the photo has no pixels (${size.width} × ${size.height})`,
+      );
     return size;
   }
 }

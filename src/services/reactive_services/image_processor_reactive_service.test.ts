@@ -276,4 +276,64 @@ describe('ImageProcessorReactiveService', () => {
     await current.dispose();
     expect(current.isRegistered).toBe(false);
   });
+
+  it.each([
+    [
+      'a new photo',
+      false,
+      { width, height },
+      'Failed to load image. Only .jpg, .png and .heic images are supported',
+      false,
+    ],
+    [
+      'a saved project',
+      true,
+      { width, height },
+      'Failed to load image. Only .jpg, .png and .heic images are supported',
+      true,
+    ],
+    [
+      'a new photo larger than the pick limit',
+      false,
+      { width: 20000, height: 20000 },
+      'This photo is too large to open on this device',
+      false,
+    ],
+  ])(
+    'a photo of %s that does not decode: the message, and its folder kept: %s',
+    async (_, saved, size, message, kept) => {
+      const photoPath = await h.storage.directories.getOriginalPhotoPath('broken');
+      // A JPEG header that promises a photo, and nothing after it.
+      await h.storage.files.writeFile(photoPath, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]));
+      const project = new Project({ projectId: 'broken', ...size });
+      if (saved) await h.storage.database.saveProjectToDb('broken', project);
+      current = new CurrentProjectReactiveService(h.deps);
+      current.initializeWitCurrentEditingProject(project);
+      await expect(current.imageProcessorReactiveService.init()).rejects.toThrow();
+      expect(h.snackbars).toEqual([{ kind: 'error', text: message }]);
+      expect(await h.storage.files.exists(photoPath)).toBe(kept);
+      expect(h.wentBack).toBe(1);
+    },
+  );
+
+  it('frees the photo and every overlay bitmap it replaced, the last ones when it closes', async () => {
+    const closed: string[] = [];
+    let made = 0;
+    const ui = h.deps.uiService();
+    h.deps.uiService = () => ({
+      screenToImagePoint: (...args) => ui.screenToImagePoint(...args),
+      bytesToUiImage: async (_bytes, size) => {
+        const name = `image ${++made}`;
+        return { width: size.width, height: size.height, close: () => closed.push(name) };
+      },
+    });
+    await openEditor(await h.newRoomProject('p', width, height));
+    await editor.doFloodFill(red, rightWall);
+    await editor.doFloodFill(blue, leftWall);
+    // 1 is the photo, 2 the first overlay; each fill replaced the overlay before it.
+    expect(closed).toEqual(['image 2', 'image 3']);
+    await editor.disposeAll();
+    expect(closed.sort()).toEqual(['image 1', 'image 2', 'image 3', 'image 4']);
+    expect([editor.photo, editor.paintOverlayImage]).toEqual([undefined, undefined]);
+  });
 });

@@ -6,6 +6,7 @@ import { CancellableMutex, DevStopwatch } from '../../common_lib/utils/cancellat
 import { Mutex } from '../../common_lib/utils/mutex';
 import { isSubtractTool, type Tool } from '../../enums/tool';
 import { calculateImageSizeOnScreen } from '../../extensions/image_in_canvas_fit';
+import { parentPath } from '../../platform/files/file_system';
 import { ColorVariant } from '../../models/color_variant';
 import type { HSVColor } from '../../models/hsv_color';
 import type { Project } from '../../models/project';
@@ -18,6 +19,7 @@ import type {
   PointLike,
   SizeLike,
 } from './editor_dependencies';
+import { galleryPickMaxSide } from './image_picker_reactive_service';
 import { ProjectFilesTransaction } from './project_files_transaction';
 import { boundsCoverAPixel, boundsOfPoints, rasterizeSelection } from './selection_raster';
 
@@ -121,14 +123,34 @@ export class ImageProcessorReactiveService extends Listenable {
       void this._computeEdges();
       this._deps.analytics().logPhoto(this._photoSize);
     } catch (error) {
+      const project = this._currentEditingProjectService.project;
+      const texts = AppLocalizations.current;
       this._deps
         .snackbars()
         .showErrorSnackbar(
-          AppLocalizations.current.failed_loading_image_only_jpg_png_heic_supported,
+          project && Math.max(project.width, project.height) > galleryPickMaxSide
+            ? texts.image_too_large_to_open
+            : texts.failed_loading_image_only_jpg_png_heic_supported,
         );
       await this.disposeAll();
+      if (project) await this._discardFilesOfUnsavedProject(project);
       this._deps.goBack();
       throw error;
+    }
+  }
+
+  /** A photo that cannot be opened and was never saved as a project leaves no folder behind. */
+  private async _discardFilesOfUnsavedProject(project: Project): Promise<void> {
+    if (
+      project.isInspirational ||
+      this._deps.projectsRepository().isProjectSavedInDB(project.projectId)
+    )
+      return;
+    try {
+      const photoPath = await this._deps.projectFolders().getOriginalPhotoPath(project.projectId);
+      await this._deps.files().remove(parentPath(photoPath));
+    } catch (error) {
+      logger.w('The files of a photo that could not be opened were not removed', error);
     }
   }
 
@@ -145,10 +167,10 @@ export class ImageProcessorReactiveService extends Listenable {
     this._photoSize = new SizeInt(loaded.size.width, loaded.size.height);
     if (await this._fileHoldsLoadedPhoto(photoPath)) this._filesHoldingLoadedPhoto.add(photoPath);
     this._photo = await this._deps.uiService().bytesToUiImage(loaded.bytes, this._photoSize);
-    this._paintOverlayImage = await this._getPaintOverlayImage();
+    this._replacePaintOverlayImage(await this._getPaintOverlayImage());
     if (await folders.paintOverlayFileExists(project.projectId)) {
       await this._native.setPaintOverlay({ project, paintOverlayPath });
-      this._paintOverlayImage = await this._getPaintOverlayImage();
+      this._replacePaintOverlayImage(await this._getPaintOverlayImage());
     }
     this.isInitialized = true;
   }
@@ -188,8 +210,15 @@ export class ImageProcessorReactiveService extends Listenable {
 
   /** Renders the overlay again; listeners hear of it only when it succeeded. */
   private async _rerender(): Promise<void> {
-    this._paintOverlayImage = await this._getPaintOverlayImage();
+    this._replacePaintOverlayImage(await this._getPaintOverlayImage());
     this.notifyListeners();
+  }
+
+  /** The canvas has painted the old overlay into its own pixels, so its bitmap can go. */
+  private _replacePaintOverlayImage(image: DrawableImage | undefined): void {
+    const old = this._paintOverlayImage;
+    this._paintOverlayImage = image;
+    if (old !== image) old?.close?.();
   }
 
   /** Runs work under the edit mutex, refusing once the editor has released the library. */
@@ -432,6 +461,9 @@ export class ImageProcessorReactiveService extends Listenable {
   disposeAll(): Promise<void> {
     this._disposal ??= this._editMutex.protect(async () => {
       this._isDisposed = true;
+      this._photo?.close?.();
+      this._photo = undefined;
+      this._replacePaintOverlayImage(undefined);
       try {
         await this._native.disposeAll();
       } catch (error) {

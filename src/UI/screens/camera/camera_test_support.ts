@@ -39,7 +39,8 @@ export function fakeCameraScreen() {
     projectDirPath: (id) => `/documents/projects/${id}`,
     originalPhotoFileName: 'orig-photo.jpg',
     getSizeOfImageFile: async () => ({ width: 1, height: 1 }),
-    showUnsupportedImageError: () => {},
+    scaleDownPhoto: async () => {},
+    showImageRefusal: () => {},
     now: () => 1,
   }));
   imagePicker.pickImageAndCreateProject = async () => {
