@@ -9,6 +9,8 @@ export class ImagePainter {
     width: number,
     height: number,
   ): void {
+    // A bitmap closed since it was handed out has been replaced by a newer one, drawn next.
+    if (this.image.width === 0) return;
     canvas.clearRect(0, 0, width, height);
     // The app's images are decoded bitmaps the 2D canvas draws directly.
     canvas.drawImage(this.image as unknown as CanvasImageSource, 0, 0, width, height);
