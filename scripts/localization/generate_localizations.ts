@@ -85,9 +85,14 @@ function messagesAllSource(set: TextSetDefinition, codes: readonly string[]): st
   return `${header('the files in ../catalogs')}
 import { CatalogTable } from '${frame}/message_lookup';
 import { TextSetCatalogs } from '${frame}/text_set_catalogs';
-${codes.map((code) => `import ${code} from '../catalogs/${code}.json';`).join('\n')}
+import en from '../catalogs/en.json';
 
-export const catalogs = new TextSetCatalogs(new CatalogTable(en, { ${translations.join(', ')} }));
+// English is part of the program; every other language is fetched when it is first chosen.
+export const catalogs = new TextSetCatalogs(
+  new CatalogTable(en, {}, {
+    ${translations.map((code) => `${code}: () => import('../catalogs/${code}.json')`).join(',\n')}
+  }),
+);
 
 export function initializeMessages(localeName: string): Promise<boolean> {
   return catalogs.initializeMessages(localeName);

@@ -21,27 +21,67 @@ export class MessageLookup {
   }
 }
 
+/** Fetches a language's catalogue data when the language is first chosen. */
+export type CatalogLoader = () => Promise<{ readonly default: CatalogData }>;
+
 /**
  * The catalogues of one text set, one per supported language. A language without catalogue
  * data gets an empty catalogue, so that its texts come out in English.
  */
 export class CatalogTable {
-  /** One loader per supported language, in alphabetical order; the catalogues are part of the program. */
-  readonly _deferredLibraries: Readonly<Record<string, () => void>>;
+  /**
+   * One loader per supported language, in alphabetical order: it fetches the language's
+   * catalogue, when the table has a loader for it, and prepares the catalogue.
+   */
+  readonly _deferredLibraries: Readonly<Record<string, () => Promise<void>>>;
   private readonly _parameterNames = new Map<string, readonly string[]>();
   private readonly _data = new Map<string, CatalogData>();
   private readonly _built = new Map<string, MessageLookup>();
+  private readonly _loaders = new Map<string, CatalogLoader>();
+  private readonly _loading = new Map<string, Promise<void>>();
 
-  constructor(english: CatalogData, translations: Readonly<Record<string, CatalogData>> = {}) {
+  constructor(
+    english: CatalogData,
+    translations: Readonly<Record<string, CatalogData>> = {},
+    loaders: Readonly<Record<string, CatalogLoader>> = {},
+  ) {
     for (const [key, text] of Object.entries(english)) {
       const names = placeholdersOf(text);
       if (names.length > 0) this._parameterNames.set(key, names);
     }
     this._data.set('en', english);
     for (const [code, data] of Object.entries(translations)) this.provideCatalog(code, data);
+    for (const [code, loader] of Object.entries(loaders)) {
+      if (!isSupportedLanguageCode(code)) throw new Error(`Unsupported catalogue language: ${code}`);
+      this._loaders.set(code, loader);
+    }
     this._deferredLibraries = Object.fromEntries(
-      [...supportedLanguageCodes].sort().map((code) => [code, () => void this._findExact(code)]),
+      [...supportedLanguageCodes].sort().map((code) => [code, () => this._load(code)]),
     );
+  }
+
+  /** Fetches the language's data once; a failed fetch is tried again on the next call. */
+  private _load(code: string): Promise<void> {
+    const loader = this._loaders.get(code);
+    if (!loader || this._data.has(code)) {
+      this._findExact(code);
+      return Promise.resolve();
+    }
+    let loading = this._loading.get(code);
+    if (!loading) {
+      loading = loader().then(
+        (module) => {
+          if (!this._data.has(code)) this.provideCatalog(code, module.default);
+          this._findExact(code);
+        },
+        (error: unknown) => {
+          this._loading.delete(code);
+          throw error;
+        },
+      );
+      this._loading.set(code, loading);
+    }
+    return loading;
   }
 
   /** Hands the table a language's catalogue data before that language is first used. */
@@ -51,10 +91,15 @@ export class CatalogTable {
     this._data.set(code, data);
   }
 
-  /** The catalogue of exactly this language code, or undefined for any other text. */
+  /**
+   * The catalogue of exactly this language code, or undefined for any other text. A language
+   * whose data has not been fetched yet reads as empty until it has been.
+   */
   _findExact(code: string): MessageLookup | undefined {
     if (!isSupportedLanguageCode(code)) return undefined;
     let built = this._built.get(code);
+    if (!built && this._loaders.has(code) && !this._data.has(code))
+      return new MessageLookup(code, new Map());
     if (!built) {
       built = new MessageLookup(code, this._entriesOf(this._data.get(code) ?? {}));
       this._built.set(code, built);

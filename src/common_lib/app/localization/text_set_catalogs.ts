@@ -30,26 +30,33 @@ export class TextSetCatalogs {
     }
   }
 
+  private _registrations: Promise<unknown> = Promise.resolve();
+
   /**
-   * Verifies the name against the catalogue table and registers it with the set. The work is
-   * done before this returns, so the order of registration is the order of the calls.
+   * Verifies the name against the catalogue table, fetches the language's catalogue and
+   * registers it with the set. Registrations happen in the order of the calls; a failed fetch
+   * registers nothing and rejects.
    */
   initializeMessages(localeName: string): Promise<boolean> {
     const libraries = this.table._deferredLibraries;
     const verified = verifiedLocale(localeName, (name) => Object.hasOwn(libraries, name));
     if (verified === undefined) return Promise.resolve(false);
-    libraries[verified]();
-    if (!this.runtime.lookup) this.runtime.install(new SetLookup());
-    this.runtime.lookup?.addLocale(verified, this._findGeneratedMessagesFor);
-    return Promise.resolve(true);
+    const registered = this._registrations.then(async () => {
+      await libraries[verified]!();
+      if (!this.runtime.lookup) this.runtime.install(new SetLookup());
+      this.runtime.lookup?.addLocale(verified, this._findGeneratedMessagesFor);
+      return true;
+    });
+    this._registrations = registered.catch(() => undefined);
+    return registered;
   }
 
   /** Registers the locale's catalogues, makes its name current and hands back the set's new instance. */
-  load<T>(locale: Locale, makeInstance: () => T): Promise<T> {
+  async load<T>(locale: Locale, makeInstance: () => T): Promise<T> {
     const name = setLoadLocaleName(locale);
-    void this.initializeMessages(name);
+    await this.initializeMessages(name);
     this.runtime.currentLocaleName = name;
-    return Promise.resolve(makeInstance());
+    return makeInstance();
   }
 
   /** What every getter returns: the key's text in the current language, else its English text. */

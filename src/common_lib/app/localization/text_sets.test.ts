@@ -174,3 +174,85 @@ describe('the catalogue table', () => {
     expect(() => table.provideCatalog('de', { a: 'A' })).toThrow('in use already');
   });
 });
+
+describe('catalogues fetched when their language is chosen', () => {
+  /** A set whose German and French catalogues come from loaders that the test releases. */
+  function fetchedFixture() {
+    const runtime = new MessageRuntime();
+    const fetches: string[] = [];
+    const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const loader = (code: string, data: CatalogData) => () => {
+      fetches.push(code);
+      return new Promise<{ default: CatalogData }>((resolve, reject) =>
+        pending.set(code, { resolve: () => resolve({ default: data }), reject }),
+      );
+    };
+    const catalogs = new TextSetCatalogs(
+      new CatalogTable(
+        { shared: 'Shared' },
+        {},
+        {
+          de: loader('de', { shared: 'Geteilt' }),
+          fr: loader('fr', { shared: 'Partagé' }),
+        },
+      ),
+      runtime,
+    );
+    const read = () => catalogs.message('Shared', 'shared', []);
+    const release = async (code: string, error?: Error) => {
+      await Promise.resolve();
+      await Promise.resolve();
+      const waiting = pending.get(code)!;
+      pending.delete(code);
+      if (error) waiting.reject(error);
+      else waiting.resolve();
+    };
+    return { catalogs, read, fetches, release };
+  }
+
+  test('a load waits for the fetch and then reads the language; one fetch serves every caller', async () => {
+    const { catalogs, read, fetches, release } = fetchedFixture();
+    expect(catalogs.catalogFor('de')?.lookup('shared', [])).toBeUndefined();
+    const loads = [
+      catalogs.load(new Locale('de'), read),
+      catalogs.load(new Locale('de', 'CH'), read),
+    ];
+    await release('de');
+    expect(await Promise.all(loads)).toEqual(['Geteilt', 'Geteilt']);
+    expect(fetches).toEqual(['de']);
+    expect(catalogs.catalogFor('de')?.lookup('shared', [])).toBe('Geteilt');
+  });
+
+  test('a failed fetch registers nothing and rejects; the next load fetches again', async () => {
+    const { catalogs, read, fetches, release } = fetchedFixture();
+    const failed = catalogs.load(new Locale('fr'), read);
+    await release('fr', new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(read()).toBe('Shared');
+    const retried = catalogs.load(new Locale('fr'), read);
+    await release('fr');
+    expect(await retried).toBe('Partagé');
+    expect(fetches).toEqual(['fr', 'fr']);
+  });
+
+  test('languages register in the order asked: a later one waits for the one before', async () => {
+    const { catalogs, read, release } = fetchedFixture();
+    const order: string[] = [];
+    const german = catalogs.initializeMessages('de').then(() => order.push('de'));
+    const french = catalogs.initializeMessages('fr').then(() => order.push('fr'));
+    await release('de');
+    await german;
+    expect(order).toEqual(['de']);
+    await release('fr');
+    await french;
+    expect(order).toEqual(['de', 'fr']);
+    expect(await catalogs.load(new Locale('fr'), read)).toBe('Partagé');
+  });
+
+  test('data given to the table first is used without a fetch', async () => {
+    const { catalogs, read, fetches } = fetchedFixture();
+    catalogs.table.provideCatalog('de', { shared: 'Gegeben' });
+    expect(await catalogs.load(new Locale('de'), read)).toBe('Gegeben');
+    expect(fetches).toEqual([]);
+  });
+});

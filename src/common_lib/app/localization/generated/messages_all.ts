@@ -3,112 +3,66 @@
 import { CatalogTable } from '../message_lookup';
 import { TextSetCatalogs } from '../text_set_catalogs';
 import en from '../catalogs/en.json';
-import az from '../catalogs/az.json';
-import bg from '../catalogs/bg.json';
-import bn from '../catalogs/bn.json';
-import ca from '../catalogs/ca.json';
-import cs from '../catalogs/cs.json';
-import da from '../catalogs/da.json';
-import de from '../catalogs/de.json';
-import el from '../catalogs/el.json';
-import es from '../catalogs/es.json';
-import et from '../catalogs/et.json';
-import fa from '../catalogs/fa.json';
-import fi from '../catalogs/fi.json';
-import fr from '../catalogs/fr.json';
-import gu from '../catalogs/gu.json';
-import he from '../catalogs/he.json';
-import hi from '../catalogs/hi.json';
-import hr from '../catalogs/hr.json';
-import hu from '../catalogs/hu.json';
-import id from '../catalogs/id.json';
-import is from '../catalogs/is.json';
-import it from '../catalogs/it.json';
-import ja from '../catalogs/ja.json';
-import ka from '../catalogs/ka.json';
-import km from '../catalogs/km.json';
-import kn from '../catalogs/kn.json';
-import ko from '../catalogs/ko.json';
-import lt from '../catalogs/lt.json';
-import lv from '../catalogs/lv.json';
-import mk from '../catalogs/mk.json';
-import mn from '../catalogs/mn.json';
-import mr from '../catalogs/mr.json';
-import ms from '../catalogs/ms.json';
-import my from '../catalogs/my.json';
-import nl from '../catalogs/nl.json';
-import no from '../catalogs/no.json';
-import pl from '../catalogs/pl.json';
-import pt from '../catalogs/pt.json';
-import ro from '../catalogs/ro.json';
-import ru from '../catalogs/ru.json';
-import sk from '../catalogs/sk.json';
-import sl from '../catalogs/sl.json';
-import sq from '../catalogs/sq.json';
-import sr from '../catalogs/sr.json';
-import sv from '../catalogs/sv.json';
-import ta from '../catalogs/ta.json';
-import te from '../catalogs/te.json';
-import th from '../catalogs/th.json';
-import tr from '../catalogs/tr.json';
-import uk from '../catalogs/uk.json';
-import vi from '../catalogs/vi.json';
-import zh from '../catalogs/zh.json';
 
+// English is part of the program; every other language is fetched when it is first chosen.
 export const catalogs = new TextSetCatalogs(
-  new CatalogTable(en, {
-    az,
-    bg,
-    bn,
-    ca,
-    cs,
-    da,
-    de,
-    el,
-    es,
-    et,
-    fa,
-    fi,
-    fr,
-    gu,
-    he,
-    hi,
-    hr,
-    hu,
-    id,
-    is,
-    it,
-    ja,
-    ka,
-    km,
-    kn,
-    ko,
-    lt,
-    lv,
-    mk,
-    mn,
-    mr,
-    ms,
-    my,
-    nl,
-    no,
-    pl,
-    pt,
-    ro,
-    ru,
-    sk,
-    sl,
-    sq,
-    sr,
-    sv,
-    ta,
-    te,
-    th,
-    tr,
-    uk,
-    vi,
-    zh,
-  }),
+  new CatalogTable(
+    en,
+    {},
+    {
+      az: () => import('../catalogs/az.json'),
+      bg: () => import('../catalogs/bg.json'),
+      bn: () => import('../catalogs/bn.json'),
+      ca: () => import('../catalogs/ca.json'),
+      cs: () => import('../catalogs/cs.json'),
+      da: () => import('../catalogs/da.json'),
+      de: () => import('../catalogs/de.json'),
+      el: () => import('../catalogs/el.json'),
+      es: () => import('../catalogs/es.json'),
+      et: () => import('../catalogs/et.json'),
+      fa: () => import('../catalogs/fa.json'),
+      fi: () => import('../catalogs/fi.json'),
+      fr: () => import('../catalogs/fr.json'),
+      gu: () => import('../catalogs/gu.json'),
+      he: () => import('../catalogs/he.json'),
+      hi: () => import('../catalogs/hi.json'),
+      hr: () => import('../catalogs/hr.json'),
+      hu: () => import('../catalogs/hu.json'),
+      id: () => import('../catalogs/id.json'),
+      is: () => import('../catalogs/is.json'),
+      it: () => import('../catalogs/it.json'),
+      ja: () => import('../catalogs/ja.json'),
+      ka: () => import('../catalogs/ka.json'),
+      km: () => import('../catalogs/km.json'),
+      kn: () => import('../catalogs/kn.json'),
+      ko: () => import('../catalogs/ko.json'),
+      lt: () => import('../catalogs/lt.json'),
+      lv: () => import('../catalogs/lv.json'),
+      mk: () => import('../catalogs/mk.json'),
+      mn: () => import('../catalogs/mn.json'),
+      mr: () => import('../catalogs/mr.json'),
+      ms: () => import('../catalogs/ms.json'),
+      my: () => import('../catalogs/my.json'),
+      nl: () => import('../catalogs/nl.json'),
+      no: () => import('../catalogs/no.json'),
+      pl: () => import('../catalogs/pl.json'),
+      pt: () => import('../catalogs/pt.json'),
+      ro: () => import('../catalogs/ro.json'),
+      ru: () => import('../catalogs/ru.json'),
+      sk: () => import('../catalogs/sk.json'),
+      sl: () => import('../catalogs/sl.json'),
+      sq: () => import('../catalogs/sq.json'),
+      sr: () => import('../catalogs/sr.json'),
+      sv: () => import('../catalogs/sv.json'),
+      ta: () => import('../catalogs/ta.json'),
+      te: () => import('../catalogs/te.json'),
+      th: () => import('../catalogs/th.json'),
+      tr: () => import('../catalogs/tr.json'),
+      uk: () => import('../catalogs/uk.json'),
+      vi: () => import('../catalogs/vi.json'),
+      zh: () => import('../catalogs/zh.json'),
+    },
+  ),
 );
 
 export function initializeMessages(localeName: string): Promise<boolean> {
