@@ -52,7 +52,8 @@ export class CatalogTable {
     this._data.set('en', english);
     for (const [code, data] of Object.entries(translations)) this.provideCatalog(code, data);
     for (const [code, loader] of Object.entries(loaders)) {
-      if (!isSupportedLanguageCode(code)) throw new Error(`Unsupported catalogue language: ${code}`);
+      if (!isSupportedLanguageCode(code))
+        throw new Error(`Unsupported catalogue language: ${code}`);
       this._loaders.set(code, loader);
     }
     this._deferredLibraries = Object.fromEntries(
