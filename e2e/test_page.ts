@@ -16,7 +16,7 @@ export interface ServedTestPage {
 export async function serveTestPage(options: {
   /** Folder of the page's index.html, relative to the repository. */
   root: string;
-  vite?: Omit<InlineConfig, 'root' | 'build'>;
+  vite?: Omit<InlineConfig, 'root'>;
   hostingEnabled?: () => boolean;
 }): Promise<ServedTestPage> {
   const outDir = path.resolve('.tmp', `e2e-${path.basename(options.root)}`);
@@ -26,7 +26,7 @@ export async function serveTestPage(options: {
     worker: { format: 'es' },
     ...options.vite,
     root: path.resolve(options.root),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: { ...options.vite?.build, outDir, emptyOutDir: true, target: 'es2022' },
   });
   const server = (await startServer({
     port: 0,

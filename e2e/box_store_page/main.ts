@@ -1,6 +1,7 @@
 // A page used only by the box store's browser test: it exposes a few store calls to the test.
 import { QuorvelImpl, type Box, type QuorvelKey } from '../../src/quorvel';
 import { OpfsQuorvelFileSystem } from '../../src/quorvel/browser';
+import type { TestResult } from './test_runner';
 
 const home = '/documents';
 const fileSystem = new OpfsQuorvelFileSystem();
@@ -69,3 +70,26 @@ declare global {
 }
 window.boxStore = api;
 document.body.dataset.ready = 'true';
+
+const suites = {
+  /** Loads the shared store tests only when asked, so that the scenario above runs alone. */
+  async run(only = ''): Promise<TestResult[]> {
+    const { runRegisteredTests } = await import('./suites');
+    // the test log shows how far the tests got, should one of them hang
+    return runRegisteredTests(
+      (r) =>
+        console.info(
+          `store test ${r.error ? 'failed' : 'passed'} in ${r.milliseconds.toFixed(0)} ms: ` +
+            `${r.name}${r.error ? `\n${r.error}` : ''}`,
+        ),
+      only,
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    storeSuites: typeof suites;
+  }
+}
+window.storeSuites = suites;

@@ -12,6 +12,12 @@ type State = [QuorvelKey, unknown][];
 const history: { end: number; state: State }[] = [{ end: 0, state: [] }];
 let image: Uint8Array;
 
+/**
+ * Every how many bytes the damage is tried. A browser run may set a wider step: each open of a
+ * box there costs a dozen round trips to the browser's file system, far more than in Node.
+ */
+const step = (globalThis as { boxStoreDamageStep?: number }).boxStoreDamageStep ?? 1;
+
 /** The last state whose frames all end at or before `offset`. */
 const stateBefore = (offset: number) => history.filter((h) => h.end <= offset).at(-1)!;
 
@@ -53,7 +59,9 @@ describe.each(backEnds)('a damaged box file on the %s back end', (_name, makeBac
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const backEnd = await makeBackEnd();
     try {
-      for (let cut = 0; cut <= image.length; cut++) {
+      const cuts = Array.from({ length: Math.floor(image.length / step) + 1 }, (_, i) => i * step);
+      if (cuts.at(-1) !== image.length) cuts.push(image.length);
+      for (const cut of cuts) {
         log.mockClear();
         const expected = stateBefore(cut);
         expect(await load(backEnd, image.subarray(0, cut)), `cut at ${cut}`).toEqual(
@@ -72,7 +80,7 @@ describe.each(backEnds)('a damaged box file on the %s back end', (_name, makeBac
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const backEnd = await makeBackEnd();
     try {
-      for (let bit = 0; bit < image.length * 8; bit += 7) {
+      for (let bit = 0; bit < image.length * 8; bit += 7 * step) {
         const damaged = image.slice();
         damaged[bit >> 3]! ^= 1 << (bit & 7);
         const expected = stateBefore(bit >> 3);

@@ -34,9 +34,19 @@ const handles = new Map<number, { path: string; closed: boolean }>();
 const locks = new Map<number, () => void>();
 let nextId = 1;
 
+/**
+ * Folder handles by path. Each step down a path is a round trip to the browser, and a box open
+ * or write names the same folder many times; only this worker changes the store's folders.
+ */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
 async function folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = segments.join('/');
+  const known = folders.get(key);
+  if (known) return known;
   let dir = await navigator.storage.getDirectory();
   for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+  folders.set(key, dir);
   return dir;
 }
 
@@ -111,10 +121,11 @@ async function exists(path: string): Promise<boolean> {
   const name = segments.pop();
   if (!name) return true;
   try {
-    const parent = await folder(segments, false);
-    for await (const key of parent.keys()) if (key === name) return true;
-    return false;
+    await (await folder(segments, false)).getFileHandle(name);
+    return true;
   } catch (error) {
+    // a folder of that name exists too
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
     if (isNotFound(error)) return false;
     throw error;
   }
@@ -162,6 +173,12 @@ async function rename(from: string, to: string): Promise<void> {
   await remove(from);
 }
 
+/** Creates the lock file, or empties it; a sync access handle only when it holds bytes. */
+async function emptyLockFile(path: string): Promise<void> {
+  const file = await fileHandle(path, true);
+  if ((await file.getFile()).size > 0) close(await open(path, true));
+}
+
 function tryLock(path: string): Promise<number> {
   return new Promise((resolve, reject) => {
     navigator.locks
@@ -178,8 +195,7 @@ function tryLock(path: string): Promise<number> {
         return new Promise<void>((release) => {
           locks.set(id, release);
           // the empty lock file is still made, as on every other back end
-          open(path, true)
-            .then((handle) => close(handle))
+          emptyLockFile(path)
             .then(() => resolve(id))
             .catch((error: unknown) => {
               locks.delete(id);
@@ -256,6 +272,8 @@ scope.onmessage = (event) => {
       scope.postMessage({ id, ok: true, result }, transfer);
     },
     (error: unknown) => {
+      // a folder that went away behind the worker's back is looked up afresh next time
+      if (isNotFound(error)) folders.clear();
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
     },
