@@ -1,5 +1,6 @@
 import { appConfig } from './app/app_config';
 import { appViews } from './app/app_views';
+import { AppProviders } from './app/wiring/app_providers';
 import { Services } from './app/services';
 import { SnackbarHost } from './common_lib/UI/global/snackbar_host';
 import { runApp } from './common_lib/app/run_app';
@@ -25,4 +26,5 @@ runApp(appConfig(), {
   initAll: () => Services.initAll(appViews()),
   container: rootElement(),
   overlays: <SnackbarHost service={Services.snackbarService} />,
+  Providers: AppProviders,
 });

@@ -5,8 +5,8 @@
 //   models/, constants/, enums/, extensions/ (with app/localization, the app's texts)
 //   common_lib/
 //   platform/, quorvel/, native_image_processor/
-// Only the composition root reads the locators (app/services.ts, common_lib's common_services.ts)
-// or reaches the wiring; a screen never reaches into another screen's folder. Tests and their
+// Only the composition root reads the locators (app/services.ts, common_lib's common_services.ts,
+// which the common layer's own services and start-up also reach) or imports the wiring; a screen never reaches into another screen's folder. Tests and their
 // support files may assemble pieces from any layer.
 import path from 'node:path';
 
@@ -85,7 +85,7 @@ export function boundaryViolation(from, to) {
   if (allowed && !allowed.includes(toPart))
     return `src/${fromPart} must not import from src/${toPart}.`;
   const root = compositionRoot.find((prefix) => within(to, prefix));
-  if (root && !within(from, 'common_lib'))
+  if (root && !within(from, 'common_lib/services') && !within(from, 'common_lib/app'))
     return `Only main.tsx and src/app/ may import src/${root}: take what is needed as dependencies.`;
   const fromScreen = screenOf(from);
   const toScreen = screenOf(to);

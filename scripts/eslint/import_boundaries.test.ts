@@ -69,6 +69,11 @@ describe('the layer rule', () => {
       'Only main.tsx and src/app/ may import src/common_lib/services/common_services: take what is needed as dependencies.',
     ],
     [
+      'common_lib/UI/screens/x.tsx',
+      "import { CommonServices } from '../../services/common_services';",
+      'Only main.tsx and src/app/ may import src/common_lib/services/common_services: take what is needed as dependencies.',
+    ],
+    [
       'UI/screens/home/x.tsx',
       "import { CameraView } from '../camera/camera_view';",
       "UI/screens/camera is another screen's folder: share the piece through UI/global or UI/dialogs.",

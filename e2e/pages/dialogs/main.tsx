@@ -8,6 +8,8 @@ import { NavigatorView } from '../../../src/common_lib/UI/app/navigator_view';
 import { MainFlowButtonView } from '../../../src/common_lib/UI/global/main_flow_button_view';
 import { SnackbarHost } from '../../../src/common_lib/UI/global/snackbar_host';
 import { appDialogViews } from '../../../src/app/wiring/dialog_views';
+import { commonUiDependencies } from '../../../src/app/wiring/common_ui_wiring';
+import { CommonUiDependenciesProvider } from '../../../src/common_lib/UI/global/common_ui_context';
 import { CommonServices } from '../../../src/common_lib/services/common_services';
 import { HapticFeedbackService } from '../../../src/common_lib/services/haptic_feedback_service';
 import { appNavigator } from '../../../src/common_lib/services/navigation/navigator';
@@ -84,11 +86,13 @@ async function start() {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(
-    <ThemeProvider theme={new UIService('#DB4E3B').customLightTheme}>
-      <CssBaseline />
-      <NavigatorView navigator={appNavigator} />
-      <SnackbarHost service={snackbars} />
-    </ThemeProvider>,
+    <CommonUiDependenciesProvider dependencies={commonUiDependencies()}>
+      <ThemeProvider theme={new UIService('#DB4E3B').customLightTheme}>
+        <CssBaseline />
+        <NavigatorView navigator={appNavigator} />
+        <SnackbarHost service={snackbars} />
+      </ThemeProvider>
+    </CommonUiDependenciesProvider>,
   );
 }
 

@@ -72,35 +72,40 @@ export class PermissionsService {
   }
 
   getToPermissionHumanString(permission: PermissionKind): string {
-    const texts = CommonLocalizations.current;
-    switch (permission) {
-      case 'camera':
-        return texts.to_camera;
-      case 'photosAddOnly':
-        return texts.to_photos_add_only;
-      case 'storage':
-        return texts.to_storage;
-      case 'photos':
-        return texts.to_photos;
-      case 'location':
-      case 'locationAlways':
-      case 'locationWhenInUse':
-        return texts.to_location;
-      case 'mediaLibrary':
-        return texts.to_mediaLibrary;
-      case 'microphone':
-        return texts.to_microphone;
-      case 'videos':
-        return texts.to_videos;
-      case 'audio':
-        return texts.to_audio;
-      case 'calendarWriteOnly':
-      case 'calendarFullAccess':
-        return texts.to_calendar;
-      case 'assistant':
-        return texts.to_assistant;
-      default:
-        throw new Error(`Unknown permission: ${permission}`);
-    }
+    return permissionHumanString(permission);
+  }
+}
+
+/** The words for a permission as the texts name it ("to your camera"). */
+export function permissionHumanString(permission: PermissionKind): string {
+  const texts = CommonLocalizations.current;
+  switch (permission) {
+    case 'camera':
+      return texts.to_camera;
+    case 'photosAddOnly':
+      return texts.to_photos_add_only;
+    case 'storage':
+      return texts.to_storage;
+    case 'photos':
+      return texts.to_photos;
+    case 'location':
+    case 'locationAlways':
+    case 'locationWhenInUse':
+      return texts.to_location;
+    case 'mediaLibrary':
+      return texts.to_mediaLibrary;
+    case 'microphone':
+      return texts.to_microphone;
+    case 'videos':
+      return texts.to_videos;
+    case 'audio':
+      return texts.to_audio;
+    case 'calendarWriteOnly':
+    case 'calendarFullAccess':
+      return texts.to_calendar;
+    case 'assistant':
+      return texts.to_assistant;
+    default:
+      throw new Error(`Unknown permission: ${permission}`);
   }
 }

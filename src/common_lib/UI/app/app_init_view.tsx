@@ -6,6 +6,7 @@ import { CommonLocalizations } from '../../app/localization/common_localizations
 import { useTextDirection } from '../../app/localization/text_direction';
 import { appNavigator } from '../../services/navigation/navigator';
 import { DirectedThemeProvider, TextDirectionScope } from '../global/text_direction_scope';
+import { useAppInitDependencies } from './app_init_context';
 import { AppInitViewModel } from './app_init_view_model';
 import { NavigatorView } from './navigator_view';
 import { useViewModel } from './use_view_model';
@@ -109,7 +110,10 @@ export function AppInitView(props: {
   appConfig: CommonAppConfig;
   overlays?: ReactNode;
 }) {
-  const model = useViewModel(() => new AppInitViewModel(props.appConfig, props.initAll));
+  const dependencies = useAppInitDependencies();
+  const model = useViewModel(
+    () => new AppInitViewModel(props.appConfig, props.initAll, dependencies),
+  );
   const ready = model.isReady;
   const direction = useTextDirection();
   return (

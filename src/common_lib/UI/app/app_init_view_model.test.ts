@@ -16,6 +16,7 @@ import { routeGeneratorOf } from '../../services/navigation/route_table';
 import { CommonFirebaseRemoteConfigService } from '../../services/remote_config/common_firebase_remote_config_service';
 import { EmbeddedRemoteConfigBackend } from '../../services/remote_config/remote_config_backend';
 import { AppOpenInAnotherTabError, ConnectionNeededError } from '../../models/startup_failure';
+import { appInitDependencies } from '../../../app/wiring/app_init_wiring';
 import { AppInitViewModel } from './app_init_view_model';
 
 function httpServing(files: Record<string, string>): HttpClient {
@@ -80,7 +81,7 @@ function setUp({
       persistentMetadataRepository: new CommonPersistentMetadataRepository(),
     });
   };
-  const model = new AppInitViewModel(config, initAll);
+  const model = new AppInitViewModel(config, initAll, appInitDependencies());
   return { model, onStartOnBoarding, analyticsBackend, control };
 }
 

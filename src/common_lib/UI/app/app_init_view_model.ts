@@ -6,11 +6,11 @@ import { catalogueLanguageOf, type Locale } from '../../app/localization/locale'
 import { localeController } from '../../app/localization/locale_controller';
 import { followLocaleInDocument } from '../../app/localization/text_direction';
 import { BaseViewModel } from '../../models/base_view_model';
+import type { AppInitDependencies } from './app_init_dependencies';
 import { startupFailureCause, type StartupFailureCause } from '../../models/startup_failure';
 import type { CommonPersistentMetadataRepository } from '../../repositories/common_persistent_metadata_repository';
 import type { CommonFirebaseAnalyticsService } from '../../services/analytics/common_firebase_analytics_service';
 import type { AppUsageService } from '../../services/app_usage_service';
-import { CommonServices } from '../../services/common_services';
 import {
   initializeLateVariablesIfItsNotAlready,
   SetOnce,
@@ -108,15 +108,16 @@ export class AppInitViewModel extends BaseViewModel {
   constructor(
     appConfig: CommonAppConfig,
     private readonly _initAll: () => Promise<void>,
+    private readonly _deps: AppInitDependencies,
     private readonly _timings = {
       loadingIndicatorDelayMs,
       watchdogMs: initializationWatchdogMs,
     },
   ) {
     super();
-    CommonServices.initAppConfigAndUiService(appConfig);
-    this._appConfig = CommonServices.appConfig;
-    this._uiService = CommonServices.uiService;
+    const configured = _deps.initAppConfigAndUiService(appConfig);
+    this._appConfig = configured.appConfig;
+    this._uiService = configured.uiService;
     this._loadTexts();
     this.lastAttempt = this.initializeEveryting();
   }
@@ -182,14 +183,13 @@ export class AppInitViewModel extends BaseViewModel {
       await withWatchdog(this._initAll(), this._timings.watchdogMs);
       logger.d('Initializing all services done');
       initializeLateVariablesIfItsNotAlready([
-        () => (this._appUsageService.value = CommonServices.appUsageService),
-        () => (this._packageInfoService.value = CommonServices.packageInfoService),
-        () => (this._commonNavigationService.value = CommonServices.commonNavigationService),
+        () => (this._appUsageService.value = this._deps.appUsageService()),
+        () => (this._packageInfoService.value = this._deps.packageInfoService()),
+        () => (this._commonNavigationService.value = this._deps.commonNavigationService()),
+        () => (this._firebaseRemoteConfigService.value = this._deps.firebaseRemoteConfigService()),
+        () => (this._firebaseAnalyticsService.value = this._deps.firebaseAnalyticsService()),
         () =>
-          (this._firebaseRemoteConfigService.value = CommonServices.firebaseRemoteConfigService),
-        () => (this._firebaseAnalyticsService.value = CommonServices.firebaseAnalyticsService),
-        () =>
-          (this._persistentMetadataRepository.value = CommonServices.persistentMetadataRepository),
+          (this._persistentMetadataRepository.value = this._deps.persistentMetadataRepository()),
       ]);
       this._stopObservingLifecycle?.();
       this._stopObservingLifecycle = platform().lifecycle.onChange((state) =>
@@ -231,9 +231,9 @@ export class AppInitViewModel extends BaseViewModel {
         this._appConfig.onBoardingConfig().onStartOnBoarding();
         return;
       }
-      CommonServices.proceedToApp().catch((error: unknown) =>
-        logger.e('Opening the app failed', error),
-      );
+      this._deps
+        .proceedToApp()
+        .catch((error: unknown) => logger.e('Opening the app failed', error));
     } catch (error) {
       logger.e('Opening the first screen failed', error);
     }
@@ -257,7 +257,7 @@ export class AppInitViewModel extends BaseViewModel {
   private _observeNavigator(): void {
     if (this._stopObservingNavigator) return;
     appNavigator.attachHistory();
-    this._stopObservingNavigator = appNavigator.addObserver(CommonServices.screensObserverService);
+    this._stopObservingNavigator = appNavigator.addObserver(this._deps.screensObserver());
   }
 
   private _loadTexts(): void {

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import type { PermissionKind } from '../../../platform/device/device_services';
 import { useLocalizations } from '../../app/localization/use_localizations';
-import { CommonServices } from '../../services/common_services';
+import { permissionHumanString } from '../../services/permissions_service';
 import { useViewModel } from '../app/use_view_model';
 import { ReactiveButton } from '../global/reactive_button';
 import {
@@ -25,7 +25,7 @@ export function AllowPermanentlyDeniedPermissionDialog({
     () => new AllowPermanentlyDeniedPermissionDialogViewModel(permission, closeDialog, actions),
   );
   const { common } = useLocalizations();
-  const name = CommonServices.permissionsService.getToPermissionHumanString(permission);
+  const name = permissionHumanString(permission);
   return (
     <DialogWithFlowMainButton
       title={common.allow_access_to(name)}

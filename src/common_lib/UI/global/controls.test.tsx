@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RecordingHaptics } from '../../../platform/device/memory_device_services';
 import { useTestPlatform } from '../../../platform/test_platform';
@@ -8,6 +9,19 @@ import { HapticFeedbackService } from '../../services/haptic_feedback_service';
 import { MainFlowButtonView, mainFlowButtonContentColor } from './main_flow_button_view';
 import { ColumnWithSeparators } from './with_separators';
 import { ReactiveButton } from './reactive_button';
+import { commonUiDependencies } from '../../../app/wiring/common_ui_wiring';
+import { CommonUiDependenciesProvider } from './common_ui_context';
+
+/** Renders a control as the app does: inside the shared controls' context. */
+function renderControl(ui: ReactNode) {
+  return render(ui, {
+    wrapper: ({ children }) => (
+      <CommonUiDependenciesProvider dependencies={commonUiDependencies()}>
+        {children}
+      </CommonUiDependenciesProvider>
+    ),
+  });
+}
 
 let haptics: RecordingHaptics;
 let clock = 0;
@@ -32,7 +46,7 @@ describe('MainFlowButtonView', () => {
 
   test('a disabled button shows its fill at half alpha, ignores taps and still gives haptics', () => {
     const action = vi.fn();
-    render(
+    renderControl(
       <MainFlowButtonView
         title="Continue"
         onPressed={action}
@@ -55,7 +69,7 @@ test.each([
   [1, 0],
   [3, 2],
 ])('a column of %i children has %i separators', (children, separators) => {
-  render(
+  renderControl(
     <ColumnWithSeparators
       separator={<hr />}
       children={Array.from({ length: children }, (_, i) => (
@@ -71,7 +85,7 @@ describe('ReactiveButton', () => {
     vi.useFakeTimers();
     try {
       const onLongPressStart = vi.fn();
-      const view = render(
+      const view = renderControl(
         <ReactiveButton onLongPressStart={onLongPressStart} testId="hold">
           <span>Hold</span>
         </ReactiveButton>,
@@ -101,7 +115,7 @@ describe('ReactiveButton', () => {
     const onTap = vi.fn();
     const underneath = vi.fn();
     document.body.addEventListener('click', underneath);
-    render(
+    renderControl(
       <ReactiveButton onTap={onTap} testId="tap">
         <span>Save</span>
       </ReactiveButton>,

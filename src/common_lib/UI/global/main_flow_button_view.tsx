@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha, getLuminance, useTheme } from '@mui/material/styles';
 import { useViewModel } from '../app/use_view_model';
 import { MainFlowButtonViewModel, type ButtonAction } from './button_models';
-import { giveLightHapticFeedback } from './button_haptics';
+import { useLightHapticFeedback } from './button_haptics';
 import { insetsToCss, symmetricInsets, type EdgeInsets } from './edge_insets';
 import { InkWellContainer } from './ink_well_container';
 
@@ -49,6 +49,7 @@ export function MainFlowButtonView({
   testId,
 }: MainFlowButtonViewProps) {
   const model = useViewModel(() => new MainFlowButtonViewModel());
+  const giveLightHapticFeedback = useLightHapticFeedback();
   const theme = useTheme();
   const fill = backgroundColorOverride ?? theme.palette.primary.main;
   const content = mainFlowButtonContentColor(fill, foregroundColorOverride);

@@ -9,7 +9,7 @@ import {
 import { Box, CircularProgress } from '@mui/material';
 import { useViewModel } from '../app/use_view_model';
 import { ReactiveButtonModel, type ButtonAction } from './button_models';
-import { giveLightHapticFeedback } from './button_haptics';
+import { useLightHapticFeedback } from './button_haptics';
 import { swallowClickFollowingRelease } from '../../../platform/pointer/ghost_clicks';
 
 export interface LongPressStartDetails {
@@ -50,6 +50,7 @@ export function ReactiveButton({
   ariaLabel,
 }: ReactiveButtonProps) {
   const model = useViewModel(() => new ReactiveButtonModel());
+  const giveLightHapticFeedback = useLightHapticFeedback();
   const [spinnerSide, setSpinnerSide] = useState(maxSpinnerSide - 5);
   const gesture = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout> }>(null);
   const longPressed = useRef(false);

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { CommonServices } from '../../services/common_services';
+import { useCommonUiDependencies } from './common_ui_context';
 import bottomLeftSquiggle from '../../assets/squiggly_bottom_left_round.svg';
 import centerRightSquiggle from '../../assets/squiggly_center_right_round.svg';
 
@@ -31,7 +31,8 @@ export function SquigglyLinesBackground({
   useFixedHeroTags?: boolean;
   children?: ReactNode;
 }) {
-  const tint = color ?? CommonServices.appConfig.squigglyConfig.color;
+  const squigglyColor = useCommonUiDependencies().squigglyColor;
+  const tint = color ?? squigglyColor();
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { CommonServices } from '../../services/common_services';
+import { useCommonUiDependencies } from './common_ui_context';
 import { DirectedThemeProvider } from './text_direction_scope';
 
 /**
@@ -12,10 +12,8 @@ import { DirectedThemeProvider } from './text_direction_scope';
 export function Themed({ isDark, children }: { isDark?: boolean | null; children?: ReactNode }) {
   const surrounding = useTheme();
   const dark = isDark ?? surrounding.palette.mode === 'dark';
-  const theme = useMemo(() => {
-    const ui = CommonServices.uiService;
-    return dark ? ui.customDarkTheme : ui.customLightTheme;
-  }, [dark]);
+  const dependencies = useCommonUiDependencies();
+  const theme = useMemo(() => dependencies.theme(dark), [dependencies, dark]);
   return (
     <DirectedThemeProvider theme={theme}>
       <Box sx={{ ...theme.typography.body2, color: 'text.primary', height: '100%' }}>

@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import { useState } from 'react';
 import type { PermissionKind } from '../../../platform/device/device_services';
 import { useLocalizations } from '../../app/localization/use_localizations';
-import { CommonServices } from '../../services/common_services';
+import { permissionHumanString } from '../../services/permissions_service';
+import { usePermissionAskingScreenDependencies } from './permission_asking_screen_context';
 import { logger } from '../../services/logger';
 
 /** Asks for one permission and runs `onPermissionGranted` once it is granted. */
@@ -14,14 +15,13 @@ export function PermissionAskingScreenView(props: {
 }) {
   const { common } = useLocalizations();
   const [asking, setAsking] = useState(false);
-  const permissions = CommonServices.permissionsService;
-  const word = permissions.getToPermissionHumanString(props.permission);
+  const dependencies = usePermissionAskingScreenDependencies();
+  const word = permissionHumanString(props.permission);
   const ask = async () => {
     if (asking) return;
     setAsking(true);
     try {
-      if (await permissions.requestPermissionAndGetResult(props.permission))
-        await props.onPermissionGranted();
+      if (await dependencies.requestPermission(props.permission)) await props.onPermissionGranted();
     } catch (error) {
       logger.e('Asking for a permission failed', error);
     } finally {
