@@ -69,5 +69,5 @@ export function guideRadius(photo: ImageSize): number {
 
 /** Half the side of the square over which the fill's border is smoothed. */
 export function borderRadius(photo: ImageSize): number {
-  return Math.max(1, Math.round(Math.max(photo.width, photo.height) * borderShare));
+  return Math.min(7, Math.max(1, Math.round(Math.max(photo.width, photo.height) * borderShare)));
 }

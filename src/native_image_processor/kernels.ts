@@ -103,7 +103,17 @@ export interface KernelExports {
   replaceAll(mask: number, n: number, slot: number): void;
   usedSlots(mask: number, n: number, flags: number): void;
   lumaPlane(rgba: number, n: number, out: number): void;
-  slotLuma(luma: number, mask: number, n: number, sums: number, counts: number): void;
+  slotLuma(
+    luma: number,
+    mask: number,
+    w: number,
+    minX: number,
+    minY: number,
+    maxX: number,
+    maxY: number,
+    sums: number,
+    counts: number,
+  ): void;
   renderOverlay(
     luma: number,
     mask: number,

@@ -174,7 +174,9 @@ export class NativeImageProcessor {
     return this._run(() => {
       if (!Number.isFinite(transparency)) throw new Error('The transparency must be a number');
       requireInteger('The shade', shade, -255, 255);
-      return this._requirePhoto().render(rgbaTable(colours), transparency, shade).copyOut();
+      const photo = this._requirePhoto();
+      photo.render(rgbaTable(colours), transparency, shade);
+      return photo.overlayPixels();
     });
   }
 

@@ -24,7 +24,9 @@ export class OverlayRenderer {
   private readonly _references: KernelBuffer;
   private readonly _used: KernelBuffer;
   private readonly _hasReference = new Uint8Array(256);
-  private _rendered = false;
+  /** The slots in the mask at the last look. */
+  private readonly _present = new Uint8Array(256);
+  private _last: { table: Uint32Array; transparency: number; shade: number } | undefined;
 
   constructor(
     private readonly _k: KernelExports,
@@ -42,21 +44,39 @@ export class OverlayRenderer {
 
   /** The last rendered overlay, once there is one. */
   get overlay(): KernelBuffer | undefined {
-    return this._rendered ? this._overlay : undefined;
+    return this._last ? this._overlay : undefined;
   }
 
-  /** Renders `rect` (the whole photo by default) of the overlay of `mask` with the 256 RGBA
-   * slot colours of `table`; the rest of the overlay stays as last rendered. */
+  /**
+   * Brings the overlay up to date with `mask` and the 256 RGBA slot colours of `table`, given the
+   * part of the mask that changed since the last render ('all' when unknown). Only that part is
+   * rendered again while colours, transparency and shade stay as they were; any other change
+   * renders the whole photo. Returns the rectangle rendered (none when nothing changed).
+   */
   render(
     mask: KernelBuffer,
     table: Uint32Array,
     transparency: number,
     shade: number,
-    rect: PixelRect = this.whole(),
-  ): KernelBuffer {
+    changed: PixelRect | 'all' | undefined,
+  ): PixelRect | undefined {
     const k = this._k;
+    const sameLook =
+      this._last !== undefined &&
+      this._last.transparency === transparency &&
+      this._last.shade === shade &&
+      this._last.table.every((colour, s) => colour === table[s]);
+    const rect = !sameLook || changed === 'all' ? this.whole() : changed;
+    const before = this._present.slice();
     const used = this.forgetAbsentSlots(mask);
-    if (used.some((flag, s) => flag && !this._hasReference[s])) this._takeReferences(mask);
+    const missing = [...used.keys()].filter((s) => used[s] && !this._hasReference[s]);
+    if (missing.length > 0) {
+      // A slot that was absent at the last look has all its pixels in what changed since.
+      const fresh = changed !== 'all' && changed && missing.every((s) => !before[s]);
+      this._takeReferences(mask, fresh ? changed : this.whole());
+    }
+    this._last = { table: table.slice(0, 256), transparency, shade };
+    if (!rect) return undefined;
     new Uint32Array(k.memory.buffer, this._table.pointer, 256).set(table);
     k.renderOverlay(
       this._luma.pointer,
@@ -73,8 +93,19 @@ export class OverlayRenderer {
       rect.maxX,
       rect.maxY,
     );
-    this._rendered = true;
-    return this._overlay;
+    return rect;
+  }
+
+  /** A copy of the overlay's pixels in `rect`, row by row. */
+  copyRect(rect: PixelRect): Uint8Array {
+    const width = rect.maxX - rect.minX + 1;
+    const out = new Uint8Array(width * (rect.maxY - rect.minY + 1) * 4);
+    const all = this._overlay.bytes();
+    for (let y = rect.minY; y <= rect.maxY; y++) {
+      const start = (y * this._size.width + rect.minX) * 4;
+      out.set(all.subarray(start, start + width * 4), (y - rect.minY) * width * 4);
+    }
+    return out;
   }
 
   /** Drops the references of the slots no longer in the mask; returns the flags of those in it. */
@@ -83,7 +114,8 @@ export class OverlayRenderer {
     this._k.usedSlots(mask.pointer, n, this._used.pointer);
     const used = this._used.bytes();
     for (let s = 0; s < 256; s++) if (!used[s]) this._hasReference[s] = 0;
-    return used;
+    this._present.set(used);
+    return this._present;
   }
 
   whole(): PixelRect {
@@ -96,8 +128,9 @@ export class OverlayRenderer {
     }
   }
 
-  /** Fixes the reference of every slot in use that has none: the mean brightness under it. */
-  private _takeReferences(mask: KernelBuffer): void {
+  /** Fixes the reference of every slot in use that has none: the mean brightness under it,
+   * summed over `area`, which holds all of those slots' pixels. */
+  private _takeReferences(mask: KernelBuffer, area: PixelRect): void {
     const k = this._k;
     const sums = new KernelBuffer(k, 256 * 8);
     const counts = new KernelBuffer(k, 256 * 4);
@@ -105,12 +138,16 @@ export class OverlayRenderer {
       k.slotLuma(
         this._luma.pointer,
         mask.pointer,
-        this._size.width * this._size.height,
+        this._size.width,
+        area.minX,
+        area.minY,
+        area.maxX,
+        area.maxY,
         sums.pointer,
         counts.pointer,
       );
       // Views made after the allocations, which may have grown (and so detached) the memory.
-      const used = this._used.bytes();
+      const used = this._present;
       const total = new BigInt64Array(k.memory.buffer, sums.pointer, 256);
       const count = new Int32Array(k.memory.buffer, counts.pointer, 256);
       const references = new Float32Array(k.memory.buffer, this._references.pointer, 256);

@@ -48,6 +48,8 @@ export class PhotoState implements ImageSize {
   private _fillBuffers: FillBuffers | undefined;
   private _lastFill: Fill | undefined;
   private _renderer: OverlayRenderer | undefined;
+  /** What changed in the mask since the overlay was last rendered. */
+  private _changed: PixelRect | 'all' | undefined = 'all';
 
   constructor(
     private readonly _k: KernelExports,
@@ -137,7 +139,12 @@ export class PhotoState implements ImageSize {
     this._barrier?.buffer.free();
     this._barrier = undefined;
     this._lastFill = undefined;
+    // Everything a tap needs is built now, while the photo opens, so the first tap is as quick
+    // as the ones after it.
     this._ensureGuide();
+    this._ensureBarrier(gapRadius(this, 1));
+    this._ensureFillBuffers();
+    this._renderer ??= new OverlayRenderer(this._k, this, this.photo);
   }
 
   /** The edge map at its working scale: 255 on an edge. */
@@ -194,12 +201,23 @@ export class PhotoState implements ImageSize {
   /** Any change of the mask other than a fill or its rework ends the rework of that fill. */
   maskChanged(): void {
     this._lastFill = undefined;
+    this._changed = 'all';
     this._renderer?.forgetAbsentSlots(this.mask);
   }
 
-  render(table: Uint32Array, transparency: number, shade: number, rect?: PixelRect): KernelBuffer {
+  /** Brings the overlay up to date; returns the rectangle rendered anew (none if nothing was). */
+  render(table: Uint32Array, transparency: number, shade: number): PixelRect | undefined {
     this._renderer ??= new OverlayRenderer(this._k, this, this.photo);
-    return this._renderer.render(this.mask, table, transparency, shade, rect);
+    const rect = this._renderer.render(this.mask, table, transparency, shade, this._changed);
+    this._changed = undefined;
+    return rect;
+  }
+
+  /** The overlay's pixels: all of them, or those of `rect`. */
+  overlayPixels(rect?: PixelRect): Uint8Array {
+    const renderer = this._renderer;
+    if (!renderer?.overlay) throw new Error('No overlay has been rendered');
+    return rect ? renderer.copyRect(rect) : renderer.overlay.copyOut();
   }
 
   free(): void {
@@ -263,6 +281,7 @@ export class PhotoState implements ImageSize {
       maxY: Math.max(box?.maxY ?? -1, k.fillMaxY()),
     };
     this._keepUnfilledMask(b.before, box, fill.box);
+    this._changed = unite(this._changed, fill.box);
     return k.fillApply(
       b.cost.pointer,
       this.mask.pointer,
@@ -385,5 +404,15 @@ export function reducedSize(size: ImageSize, maxSide: number): ImageSize {
   return {
     width: Math.max(1, Math.min(maxSide, Math.round(size.width * factor))),
     height: Math.max(1, Math.min(maxSide, Math.round(size.height * factor))),
+  };
+}
+
+function unite(changed: PixelRect | 'all' | undefined, rect: PixelRect): PixelRect | 'all' {
+  if (changed === undefined || changed === 'all') return changed ?? rect;
+  return {
+    minX: Math.min(changed.minX, rect.minX),
+    minY: Math.min(changed.minY, rect.minY),
+    maxX: Math.max(changed.maxX, rect.maxX),
+    maxY: Math.max(changed.maxY, rect.maxY),
   };
 }

@@ -774,13 +774,24 @@ function reachedBy(cost: usize, i: usize, limit: u8): u32 {
   return c != 0 && c <= limit ? 1 : 0;
 }
 
+/** 1 in each lane whose cost is a level up to the limit, 0 elsewhere. */
+@inline
+function reachedLanes(cost: usize, limits: v128): v128 {
+  const c = v128.load(cost);
+  return v128.and(
+    v128.and(i8x16.le_u(c, limits), v128.not(i8x16.eq(c, i8x16.splat(0)))),
+    i8x16.splat(1),
+  );
+}
+
 /**
  * Paints the pixels inside the box that the level `tolerance` reached with the slot; the other
- * pixels of the box take their bytes from `before`. With a radius, a pixel is painted when most
- * of the (2 radius + 1)^2 square around it was reached: where the colour distance, not an edge,
- * ends the fill, its border is then a clean line, without the speckles and single-pixel rings that
- * noise and the guide's whole grey levels leave along a light gradient. The areas of all
- * tolerances still nest. Returns the number of painted pixels.
+ * pixels of the box take their bytes from `before`. A pixel is painted when most of the
+ * (2 radius + 1)^2 square around it (clipped to the photo) was reached: where the colour
+ * distance, not an edge, ends the fill, its border is then a clean line, without the speckles and
+ * single-pixel rings that noise and the guide's whole grey levels leave along a light gradient.
+ * The areas of all tolerances still nest. radius is at most 7. Returns the number of painted
+ * pixels.
  */
 export function fillApply(
   cost: usize,
@@ -798,52 +809,92 @@ export function fillApply(
 ): i32 {
   let painted = 0;
   const limit = <u8>(tolerance + 1);
-  // Columns of the box widened by the radius on both sides, clipped to the photo.
+  const limits = i8x16.splat(limit);
+  const slots = i8x16.splat(slot);
+  // Per column of the box widened by the radius (clipped to the photo): how many pixels of the
+  // rows y - radius .. y + radius were reached. 16 spare bytes let the vector loops run over.
   const left = minX - radius < 0 ? 0 : minX - radius;
   const right = maxX + radius >= w ? w - 1 : maxX + radius;
-  const columns = heap.alloc((<usize>(right - left + 1)) << 2);
-  memory.fill(columns, 0, (<usize>(right - left + 1)) << 2);
+  const span = right - left + 1;
+  const columns = heap.alloc(<usize>span + 32);
+  memory.fill(columns, 0, <usize>span + 32);
   for (let y = minY - radius; y < minY + radius; y++) {
     if (y < 0 || y >= h) continue;
     for (let x = left; x <= right; x++) {
-      const q = columns + ((<usize>(x - left)) << 2);
-      store<u32>(q, load<u32>(q) + reachedBy(cost, <usize>(y * w + x), limit));
+      const q = columns + <usize>(x - left);
+      store<u8>(q, load<u8>(q) + <u8>reachedBy(cost, <usize>(y * w + x), limit));
     }
   }
   for (let y = minY; y <= maxY; y++) {
-    // The square is clipped at the photo's border; most of what is left of it must be reached.
-    const rows = (y + radius >= h ? h - 1 : y + radius) - (y - radius < 0 ? 0 : y - radius) + 1;
     const enter = y + radius;
     const leave = y - radius - 1;
-    for (let x = left; x <= right; x++) {
-      const q = columns + ((<usize>(x - left)) << 2);
-      let v = load<u32>(q);
+    let x = left;
+    for (; x + 16 <= right + 1; x += 16) {
+      const q = columns + <usize>(x - left);
+      let v = v128.load(q);
+      if (enter < h) v = i8x16.add(v, reachedLanes(cost + <usize>(enter * w + x), limits));
+      if (leave >= 0) v = i8x16.sub(v, reachedLanes(cost + <usize>(leave * w + x), limits));
+      v128.store(q, v);
+    }
+    for (; x <= right; x++) {
+      const q = columns + <usize>(x - left);
+      let v = <u32>load<u8>(q);
       if (enter < h) v += reachedBy(cost, <usize>(enter * w + x), limit);
       if (leave >= 0) v -= reachedBy(cost, <usize>(leave * w + x), limit);
-      store<u32>(q, v);
+      store<u8>(q, <u8>v);
     }
-    let sum: u32 = 0;
-    for (let x = minX - radius; x < minX + radius; x++) {
-      if (x >= left && x <= right) sum += load<u32>(columns + ((<usize>(x - left)) << 2));
-    }
+    const rows = (y + radius >= h ? h - 1 : y + radius) - (y - radius < 0 ? 0 : y - radius) + 1;
     const row = <usize>(y * w);
-    for (let x = minX; x <= maxX; x++) {
-      const ex = x + radius;
-      const lx = x - radius - 1;
-      if (ex <= right) sum += load<u32>(columns + ((<usize>(ex - left)) << 2));
-      if (lx >= left) sum -= load<u32>(columns + ((<usize>(lx - left)) << 2));
+    // Columns whose square lies wholly inside the photo go sixteen at a time.
+    const fullFrom = minX - radius >= 0 ? minX : radius;
+    const fullTo = maxX + radius < w ? maxX : w - 1 - radius;
+    const threshold = i8x16.splat(<u8>((rows * (2 * radius + 1)) >> 1));
+    x = minX;
+    for (; x < fullFrom && x <= maxX; x++)
+      painted += applyOne(columns, left, right, mask, before, row, x, radius, rows, w, slot);
+    for (; x + 16 <= fullTo + 1; x += 16) {
+      let sum = i8x16.splat(0);
+      const base = columns + <usize>(x - radius - left);
+      for (let d = 0; d <= 2 * radius; d++) sum = i8x16.add(sum, v128.load(base + <usize>d));
+      const inside = i8x16.gt_u(sum, threshold);
       const i = row + <usize>x;
-      const width = (ex > w - 1 ? w - 1 : ex) - (x - radius < 0 ? 0 : x - radius) + 1;
-      if (sum * 2 > <u32>(rows * width)) {
-        store<u8>(mask + i, slot);
-        painted++;
-      } else {
-        store<u8>(mask + i, load<u8>(before + i));
-      }
+      v128.store(mask + i, v128.bitselect(slots, v128.load(before + i), inside));
+      painted += <i32>popcnt<u32>(i8x16.bitmask(inside));
     }
+    for (; x <= maxX; x++)
+      painted += applyOne(columns, left, right, mask, before, row, x, radius, rows, w, slot);
   }
   heap.free(columns);
   return painted;
+}
+
+/** fillApply for one pixel, its square clipped to the photo. */
+@inline
+function applyOne(
+  columns: usize,
+  left: i32,
+  right: i32,
+  mask: usize,
+  before: usize,
+  row: usize,
+  x: i32,
+  radius: i32,
+  rows: i32,
+  w: i32,
+  slot: u8,
+): i32 {
+  const from = x - radius < left ? left : x - radius;
+  const to = x + radius > right ? right : x + radius;
+  let sum: u32 = 0;
+  for (let c = from; c <= to; c++) sum += <u32>load<u8>(columns + <usize>(c - left));
+  const width = (x + radius > w - 1 ? w - 1 : x + radius) - (x - radius < 0 ? 0 : x - radius) + 1;
+  const i = row + <usize>x;
+  if (sum * 2 > <u32>(rows * width)) {
+    store<u8>(mask + i, slot);
+    return 1;
+  }
+  store<u8>(mask + i, load<u8>(before + i));
+  return 0;
 }
 
 /** Copies the rectangle [minX, maxX] x [minY, maxY] of one byte plane into another. */
@@ -906,14 +957,17 @@ export function usedSlots(mask: usize, n: i32, flags: usize): void {
   memory.fill(flags, 0, 256);
   const end = <usize>n;
   let i: usize = 0;
-  while (i < end) {
-    if (i + 16 <= end && allUnpainted(mask + i)) {
-      i += 16;
-      continue;
+  while (i + 16 <= end) {
+    const chunk = v128.load(mask + i);
+    const first = load<u8>(mask + i);
+    if (i8x16.all_true(i8x16.eq(chunk, i8x16.splat(first)))) {
+      store<u8>(flags + <usize>first, 1);
+    } else {
+      for (let j: usize = 0; j < 16; j++) store<u8>(flags + <usize>load<u8>(mask + i + j), 1);
     }
-    store<u8>(flags + <usize>load<u8>(mask + i), 1);
-    i++;
+    i += 16;
   }
+  for (; i < end; i++) store<u8>(flags + <usize>load<u8>(mask + i), 1);
   store<u8>(flags + 255, 0);
 }
 
@@ -937,23 +991,47 @@ function allUnpainted(mask: usize): bool {
   return i8x16.all_true(i8x16.eq(v128.load(mask), i8x16.splat(-1)));
 }
 
-/** Sums (i64) and counts (i32) of the brightness under each slot, 256 entries each. */
-export function slotLuma(luma: usize, mask: usize, n: i32, sums: usize, counts: usize): void {
+/** Sums (i64) and counts (i32) of the brightness under each slot, 256 entries each, over the
+ * rectangle [minX, maxX] x [minY, maxY] of a w pixels wide mask. */
+export function slotLuma(
+  luma: usize,
+  mask: usize,
+  w: i32,
+  minX: i32,
+  minY: i32,
+  maxX: i32,
+  maxY: i32,
+  sums: usize,
+  counts: usize,
+): void {
   memory.fill(sums, 0, 256 * 8);
   memory.fill(counts, 0, 256 * 4);
-  const end = <usize>n;
-  let i: usize = 0;
-  while (i < end) {
-    if (i + 16 <= end && allUnpainted(mask + i)) {
-      i += 16;
-      continue;
+  for (let y = minY; y <= maxY; y++) {
+    let i = <usize>(y * w + minX);
+    const end = <usize>(y * w + maxX + 1);
+    while (i < end) {
+      const s = <usize>load<u8>(mask + i);
+      if (i + 16 <= end && i8x16.all_true(i8x16.eq(v128.load(mask + i), i8x16.splat(<u8>s)))) {
+        if (s != 255) {
+          const pairs = i16x8.extadd_pairwise_i8x16_u(v128.load(luma + i));
+          const quads = i32x4.extadd_pairwise_i16x8_u(pairs);
+          const total =
+            i32x4.extract_lane(quads, 0) +
+            i32x4.extract_lane(quads, 1) +
+            i32x4.extract_lane(quads, 2) +
+            i32x4.extract_lane(quads, 3);
+          store<i64>(sums + (s << 3), load<i64>(sums + (s << 3)) + <i64>total);
+          store<i32>(counts + (s << 2), load<i32>(counts + (s << 2)) + 16);
+        }
+        i += 16;
+        continue;
+      }
+      if (s != 255) {
+        store<i64>(sums + (s << 3), load<i64>(sums + (s << 3)) + <i64>load<u8>(luma + i));
+        store<i32>(counts + (s << 2), load<i32>(counts + (s << 2)) + 1);
+      }
+      i++;
     }
-    const s = <usize>load<u8>(mask + i);
-    if (s != 255) {
-      store<i64>(sums + (s << 3), load<i64>(sums + (s << 3)) + <i64>load<u8>(luma + i));
-      store<i32>(counts + (s << 2), load<i32>(counts + (s << 2)) + 1);
-    }
-    i++;
   }
 }
 
