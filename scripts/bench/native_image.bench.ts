@@ -1,8 +1,14 @@
 // The image library on a generated 12-megapixel room photo and on the same photo reduced to
-// 2000 px: decode, edges, a fill, a rework, an overlay render and a mask save (medians of several
-// runs, with peak memory), and the same edge detection and fill by OpenCV's WebAssembly build.
+// 2000 px: decode, edges (with everything a tap needs, once per photo), the first tap on a fresh
+// photo and later taps (fill, undo step and render in one call), a fill against OpenCV's flood
+// fill bounded by OpenCV's own Canny edges on the same image and seed (each OpenCV run on fresh
+// copies of image and mask), a rework, a whole-photo render and a mask save, with peak memory.
 import { createRequire } from 'node:module';
-import { NativeImageProcessor, syntheticRoom } from '../../src/native_image_processor';
+import { NativeImageProcessor } from '../../src/native_image_processor';
+import {
+  roomFixture,
+  roomFixtureOptions,
+} from '../../src/native_image_processor/testing/room_fixtures';
 import { nodeImageCodec } from '../../src/platform/image_codec/node_image_codec';
 import {
   areaAmount,
@@ -39,26 +45,13 @@ async function timed(count: number, step: () => Promise<unknown>): Promise<numbe
   return median(times);
 }
 
-async function timedPair(
-  ours: () => Promise<unknown>,
-  theirs: () => Promise<unknown>,
-): Promise<[number, number]> {
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    a.push(await timed(1, ours));
-    b.push(await timed(1, theirs));
-  }
-  return [median(a), median(b)];
-}
-
 interface OpenCv {
   Mat: { new (): CvMat; zeros(rows: number, cols: number, type: number): CvMat };
   matFromArray(rows: number, cols: number, type: number, data: Uint8Array): CvMat;
   Size: new (w: number, h: number) => unknown;
   Point: new (x: number, y: number) => unknown;
   Scalar: new (...v: number[]) => unknown;
-  Rect: new () => unknown;
+  Rect: new (...v: number[]) => unknown;
   cvtColor(src: CvMat, dst: CvMat, code: number): void;
   resize(
     src: CvMat,
@@ -75,11 +68,16 @@ interface OpenCv {
   CV_8UC4: number;
   COLOR_RGBA2GRAY: number;
   COLOR_RGBA2RGB: number;
+  FLOODFILL_MASK_ONLY: number;
   INTER_AREA: number;
   onRuntimeInitialized?: () => void;
 }
 interface CvMat {
+  readonly rows: number;
+  readonly cols: number;
   delete(): void;
+  roi(rect: unknown): CvMat;
+  copyTo(target: CvMat): void;
 }
 
 /** The module is an Emscripten object with a `then`: wait for its runtime and hand it over
@@ -106,29 +104,47 @@ function openCvEdges(cv: OpenCv, rgba: CvMat, width: number, height: number, sca
   }
 }
 
-/** Returns the number of pixels filled; a fresh mask every time. */
-function openCvFill(
-  cv: OpenCv,
-  rgb: CvMat,
-  width: number,
-  height: number,
-  x: number,
-  y: number,
-): number {
-  const mask = cv.Mat.zeros(height + 2, width + 2, cv.CV_8UC1);
+/** OpenCV's edges of the whole image. */
+function openCvFullEdges(cv: OpenCv, rgba: CvMat): CvMat {
+  const grey = new cv.Mat();
+  const blurred = new cv.Mat();
+  const edges = new cv.Mat();
   try {
-    const diff = new cv.Scalar(6, 6, 6, 0);
-    return cv.floodFill(
-      rgb,
+    cv.cvtColor(rgba, grey, cv.COLOR_RGBA2GRAY);
+    cv.GaussianBlur(grey, blurred, new cv.Size(7, 7), 1.4);
+    cv.Canny(blurred, edges, 16, 40);
+    return edges;
+  } finally {
+    for (const mat of [grey, blurred]) mat.delete();
+  }
+}
+
+/** OpenCV's flood fill from the seed, bounded by the edges and not by colour, on a fresh copy of
+ * the image and a fresh mask of the edges (both made before the clock starts; `clone` of this
+ * build shares the pixels, so the copies are made with copyTo). Returns the time and the area. */
+function openCvFill(cv: OpenCv, rgb: CvMat, edges: CvMat, x: number, y: number) {
+  const image = new cv.Mat();
+  rgb.copyTo(image);
+  const mask = cv.Mat.zeros(edges.rows + 2, edges.cols + 2, cv.CV_8UC1);
+  const inner = mask.roi(new cv.Rect(1, 1, edges.cols, edges.rows));
+  edges.copyTo(inner);
+  inner.delete();
+  try {
+    const any = new cv.Scalar(255, 255, 255, 0);
+    const start = performance.now();
+    const area = cv.floodFill(
+      image,
       mask,
       new cv.Point(x, y),
       new cv.Scalar(255, 0, 0, 0),
       new cv.Rect(),
-      diff,
-      diff,
-      4 | (255 << 8),
+      any,
+      any,
+      4 | cv.FLOODFILL_MASK_ONLY | (2 << 8),
     );
+    return { ms: performance.now() - start, area };
   } finally {
+    image.delete();
     mask.delete();
   }
 }
@@ -139,74 +155,116 @@ function countPainted(mask: Uint8Array, slot: number): number {
   return n;
 }
 
+function best(values: number[]): number {
+  return Math.min(...values);
+}
+
 async function main(): Promise<void> {
   const { cv } = await loadOpenCv();
-  const source = syntheticRoom(4000, 3000);
+  const source = roomFixture({ ...roomFixtureOptions[3]!, width: 4000, height: 3000 });
   const photoPath = '/documents/projects/bench/orig-photo.jpg';
   files.entries.set(photoPath, await codec.encodeJpeg(source.image, 0.9));
   await library.loadEdgeDetectionModel(modelPath);
   const colours = new Uint32Array(256);
   colours[0] = 0xff3f6fb0;
-  const fmt = (ms: number) => `${ms.toFixed(1).padStart(8)} ms`;
+  colours[1] = 0xffb06f3f;
+  const fmt = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
 
   for (const maxSide of [4000, 2000]) {
-    const pixels = (await library.loadPhotoFromStorage(photoPath, maxSide))!;
+    await library.loadPhotoFromStorage(photoPath, maxSide, false);
     const size = await library.getPhotoSize();
     const factor = size.width / source.image.width;
-    const seed = {
-      x: Math.round(source.leftWallPoint.x * factor),
-      y: Math.round(source.leftWallPoint.y * factor),
-    };
+    const seeds = source.taps.map((tap) => ({
+      x: Math.round(tap.x * factor),
+      y: Math.round(tap.y * factor),
+    }));
     const level = floodFillLevel(size.height);
     const scale = edgeScale(size);
+    const tap = (seed: { x: number; y: number }, slot: number) =>
+      library.tapFill({
+        ...seed,
+        slot,
+        level,
+        tolerance: 64,
+        seedWindow: level * 10,
+        dropOldestUndo: false,
+        colours,
+        transparency: 0.8,
+        shade: shadeFor(0.8),
+      });
+
+    // Once per photo: load it, then edges and all a tap needs; then the first tap and later ones.
+    const edges: number[] = [];
+    const firstTaps: number[] = [];
+    const warmTaps: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await library.loadPhotoFromStorage(photoPath, maxSide, false);
+      edges.push(await timed(1, () => library.computeEdgesWithAi(scale)));
+      firstTaps.push(await timed(1, () => tap(seeds[0]!, 0)));
+      for (let i = 1; i <= 4; i++) warmTaps.push(await timed(1, () => tap(seeds[i % 2]!, i % 2)));
+    }
+
+    // The fill alone against OpenCV's, alternating so that both see the same load.
+    const pixels = (await library.loadPhotoFromStorage(photoPath, maxSide))!;
+    await library.computeEdgesWithAi(scale);
     const rgba = cv.matFromArray(size.height, size.width, cv.CV_8UC4, pixels);
     const rgb = new cv.Mat();
     cv.cvtColor(rgba, rgb, cv.COLOR_RGBA2RGB);
-    let cvFilled = 0;
-    // Each of our runs is followed by OpenCV's, so that both see the same load on the machine.
-    const [edges, cvEdges] = await timedPair(
-      () => library.computeEdgesWithAi(scale),
-      async () => openCvEdges(cv, rgba, size.width, size.height, scale),
+    const cvFullEdges = openCvFullEdges(cv, rgba);
+    const cvEdges = await timed(runs, async () =>
+      openCvEdges(cv, rgba, size.width, size.height, scale),
     );
-    const [fill, cvFill] = await timedPair(
-      () => library.floodFill(seed.x, seed.y, 0, level, 64, level * 10),
-      async () => {
-        cvFilled = openCvFill(cv, rgb, size.width, size.height, seed.x, seed.y);
-      },
-    );
-    rgba.delete();
-    rgb.delete();
-    const filled = countPainted(await library.maskSnapshot(), 0);
+    const fills: number[] = [];
+    const cvFills: number[] = [];
+    let cvArea = 0;
+    for (let run = 0; run < runs; run++) {
+      await library.clearPaintOverlayMask();
+      fills.push(
+        await timed(1, () => library.floodFill(seeds[0]!.x, seeds[0]!.y, 0, level, 64, level * 10)),
+      );
+      const theirs = openCvFill(cv, rgb, cvFullEdges, seeds[0]!.x, seeds[0]!.y);
+      cvFills.push(theirs.ms);
+      cvArea = theirs.area;
+    }
+    const area = countPainted(await library.maskSnapshot(), 0);
+    for (const mat of [rgba, rgb, cvFullEdges]) mat.delete();
+
     const rework = await timed(runs, async () => {
       await library.adjustLastFilledArea(areaAmount(0.8));
       await library.adjustLastFilledArea(64);
     });
-    const render = await timed(runs, () => library.getPropagatedImage(colours, 0.8, shadeFor(0.8)));
-    const tap = await timed(runs, async () => {
-      await library.floodFill(seed.x, seed.y, 0, level, 64, level * 10);
-      await library.getPropagatedImage(colours, 0.8, shadeFor(0.8));
-    });
+    // Another transparency each time, so that every run renders the whole photo again.
+    let look = 0;
+    const render = await timed(runs, () =>
+      library.getPropagatedImage(colours, 0.8 - 0.01 * (look++ % 2), shadeFor(0.8)),
+    );
     const maskSave = await timed(runs, () =>
       library.savePaintOverlayToFile('/bench-mask.gzipbytes', size.width, size.height),
     );
     const decode = await timed(Math.min(runs, 3), () =>
-      library.loadPhotoFromStorage(photoPath, maxSide),
+      library.loadPhotoFromStorage(photoPath, maxSide, false),
     );
 
+    const mp = (pixels: number) => `${(pixels / 1e6).toFixed(2)} MP`;
     console.log(
-      `\n${size.width} x ${size.height} (${((size.width * size.height) / 1e6).toFixed(1)} MP), median of ${runs} runs`,
+      `\n${size.width} x ${size.height} (${mp(size.width * size.height)}), ${runs} runs: median, best`,
     );
-    console.log(`  decode (jpeg-js in Node) ${fmt(decode)}`);
+    console.log(`  decode (jpeg-js in Node)        ${fmt(median([decode]))}`);
     console.log(
-      `  edges at scale ${scale.toFixed(3)}   ${fmt(edges)}   OpenCV ${fmt(cvEdges)}   ratio ${(edges / cvEdges).toFixed(2)}`,
+      `  edges and tap set-up, per photo ${fmt(median(edges))} ${fmt(best(edges))}   OpenCV Canny ${fmt(cvEdges)}`,
     );
     console.log(
-      `  flood fill (${(filled / 1e6).toFixed(2)} MP) ${fmt(fill)}   OpenCV ${fmt(cvFill)} (${(cvFilled / 1e6).toFixed(2)} MP)   ratio ${(fill / cvFill).toFixed(2)}`,
+      `  first tap on a fresh photo      ${fmt(median(firstTaps))} ${fmt(best(firstTaps))}`,
     );
-    console.log(`  rework 121 and back     ${fmt(rework)}`);
-    console.log(`  overlay render          ${fmt(render)}`);
-    console.log(`  tap (fill + render)     ${fmt(tap)}`);
-    console.log(`  mask save               ${fmt(maskSave)}`);
+    console.log(
+      `  later taps                      ${fmt(median(warmTaps))} ${fmt(best(warmTaps))}`,
+    );
+    console.log(
+      `  fill alone (${mp(area)})          ${fmt(median(fills))} ${fmt(best(fills))}   OpenCV (${mp(cvArea)}) ${fmt(median(cvFills))} ${fmt(best(cvFills))}   ratio of medians ${(median(fills) / median(cvFills)).toFixed(2)}`,
+    );
+    console.log(`  rework 121 and back             ${fmt(rework)}`);
+    console.log(`  whole-photo render and copy     ${fmt(render)}`);
+    console.log(`  mask save                       ${fmt(maskSave)}`);
   }
   console.log(`\npeak resident memory ${(peakRss / 2 ** 20).toFixed(0)} MiB`);
   await library.disposeAll();

@@ -8,7 +8,14 @@ export {
   type NativeCallParameters,
   type NativeCallResults,
 } from './native_calls';
-export type { ImageSize, NativeFiles, NativeImageCodec, RgbaImage } from './types';
+export type {
+  ImageSize,
+  NativeFiles,
+  NativeImageCodec,
+  RgbaImage,
+  TapFillRequest,
+  TapFillResult,
+} from './types';
 export { defaultEdgeModel, edgeModelFormat, parseEdgeModel, type EdgeModel } from './edge_model';
 export { decodeMaskFile, encodeMaskFile } from './mask_file';
 export { previewCropRect, type CropRect } from './crop';

@@ -1,12 +1,13 @@
 import type { NativeImageProcessor } from './native_image_processor';
+import type { TapFillRequest } from './types';
 
 /** A library call as the worker runs it: on the one library instance, with one parameter record. */
 type NativeCall = (library: NativeImageProcessor, parameter: never) => unknown;
 
 /**
  * The library's calls as background-worker functions: one per exported call, named "native." and
- * the call's exported name, each with one plain parameter record that can be copied between
- * threads. A new call is declared here alone: the worker registers every entry, and the call map
+ * the call's exported name, and the bucket tap, which fills, keeps the undo step and renders in
+ * one call; each with one plain parameter record that can be copied between threads. A new call is declared here alone: the worker registers every entry, and the call map
  * that types the communicator's calls follows from the entries.
  */
 export const nativeCalls = {
@@ -47,6 +48,8 @@ export const nativeCalls = {
       levelTimes10: number;
     },
   ) => library.floodFill(x, y, slot, level, tolerance, levelTimes10),
+  /** A bucket tap: the undo step, the fill, the slots in use and a render of what changed. */
+  'native.tap_fill': (library, request: TapFillRequest) => library.tapFill(request),
   'native.add_masked_area': (
     library,
     {

@@ -131,6 +131,85 @@ describe('flood fill', () => {
   });
 });
 
+describe('bucket tap in one call', () => {
+  const colours = new Uint32Array(256);
+  colours[0] = 0xff4080c0;
+  colours[1] = 0xffc08040;
+  const tap = (l: NativeImageProcessor, x: number, y: number, slot: number, table = colours) =>
+    l.tapFill({
+      x,
+      y,
+      slot,
+      level: 2,
+      tolerance: 64,
+      seedWindow: 20,
+      dropOldestUndo: false,
+      colours: table,
+      transparency: 0.8,
+      shade: -40,
+    });
+  /** The rectangle's rows cut out of a whole-photo RGBA image. */
+  const cut = (
+    image: Uint8Array,
+    r: { left: number; top: number; width: number; height: number },
+  ) => {
+    const out = new Uint8Array(r.width * r.height * 4);
+    for (let y = 0; y < r.height; y++) {
+      const start = ((r.top + y) * width + r.left) * 4;
+      out.set(image.subarray(start, start + r.width * 4), y * r.width * 4);
+    }
+    return out;
+  };
+
+  it('saves the undo step, fills, lists the slots and renders just the part it changed', async () => {
+    const { library, room } = await roomLibrary();
+    const { library: steps } = await roomLibrary();
+    const first = await tap(library, room.leftWallPoint.x, room.leftWallPoint.y, 0);
+    expect(first).toMatchObject({ filled: true, usedSlots: [0] });
+    expect(first.changed).toMatchObject({ left: 0, top: 0, width, height });
+    const second = await tap(library, room.rightWallPoint.x, room.rightWallPoint.y, 1);
+
+    // The same steps one call each, rendering the whole photo after each fill.
+    let whole: Uint8Array = new Uint8Array(0);
+    for (const [point, slot] of [
+      [room.leftWallPoint, 0],
+      [room.rightWallPoint, 1],
+    ] as const) {
+      await steps.saveCurrentPaintOverlay(false);
+      await steps.floodFill(point.x, point.y, slot, 2, 64, 20);
+      whole = await steps.getPropagatedImage(colours, 0.8, -40);
+    }
+    expect(same(await library.maskSnapshot(), await steps.maskSnapshot())).toBe(true);
+    expect(second.usedSlots).toEqual(await steps.getUsedColorsInOverlayMask());
+    const changed = second.changed!;
+    expect(changed.left).toBeGreaterThanOrEqual(room.seamX - 2);
+    expect(changed.width * changed.height).toBeLessThan(width * height * 0.6);
+    expect(same(changed.pixels, cut(whole, changed))).toBe(true);
+    expect(same(await library.getPropagatedImage(colours, 0.8, -40), whole)).toBe(true);
+
+    expect(await library.popPaintOverlayMask()).toBe(true);
+    await steps.popPaintOverlayMask();
+    expect(same(await library.maskSnapshot(), await steps.maskSnapshot())).toBe(true);
+  });
+
+  it('renders the whole photo when the colours changed since the last render', async () => {
+    const { library, room } = await roomLibrary();
+    await tap(library, room.leftWallPoint.x, room.leftWallPoint.y, 0);
+    const recoloured = colours.slice();
+    recoloured[0] = 0xff20a040;
+    const next = await tap(library, room.rightWallPoint.x, room.rightWallPoint.y, 1, recoloured);
+    expect(next.changed).toMatchObject({ left: 0, top: 0, width, height });
+  });
+
+  it('refuses a tap outside the photo without saving an undo step', async () => {
+    const { library } = await roomLibrary();
+    const before = await library.maskSnapshot();
+    await expect(tap(library, width, 3, 0)).rejects.toThrow('outside the photo');
+    expect(same(await library.maskSnapshot(), before)).toBe(true);
+    expect(await library.popPaintOverlayMask()).toBe(false);
+  });
+});
+
 describe('refused input changes nothing', () => {
   const cases: [string, (l: NativeImageProcessor) => Promise<unknown>, string][] = [
     ['a tap outside the photo', (l) => l.floodFill(width, 5, 0, 2, 64, 20), 'outside the photo'],

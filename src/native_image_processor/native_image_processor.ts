@@ -13,7 +13,14 @@ import { decodeMaskFile, encodeMaskFile } from './mask_file';
 import { PhotoState, undoDepth, unpainted } from './photo_state';
 import { PrintBuffer } from './print_buffer';
 import { syntheticRoom } from './synthetic_room';
-import type { ImageSize, NativeFiles, NativeImageCodec, RgbaImage } from './types';
+import type {
+  ImageSize,
+  NativeFiles,
+  NativeImageCodec,
+  RgbaImage,
+  TapFillRequest,
+  TapFillResult,
+} from './types';
 import { warmUpKernels } from './warm_up';
 
 export interface NativeImageProcessorOptions {
@@ -55,6 +62,40 @@ function rgbaTable(colours: ArrayLike<number>): Uint32Array {
     table[s] = (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
   }
   return table;
+}
+
+/** Refuses a fill request that the photo cannot take, before anything changes. */
+function checkFill(
+  photo: PhotoState,
+  x: number,
+  y: number,
+  slot: number,
+  level: number,
+  tolerance: number,
+  seedWindow: number,
+): void {
+  requireSlot(slot);
+  requireInteger('The level', level, 1, 64);
+  requireInteger('The tolerance', tolerance, 0, 255);
+  requireInteger('The seed window', seedWindow, 0, 1024);
+  if (!Number.isInteger(x) || !Number.isInteger(y))
+    throw new Error('The point must be in whole pixels');
+  if (x < 0 || y < 0 || x >= photo.width || y >= photo.height) {
+    throw new Error(
+      `The point (${x}, ${y}) lies outside the photo (${photo.width}x${photo.height})`,
+    );
+  }
+}
+
+function checkLook(transparency: number, shade: number): void {
+  if (!Number.isFinite(transparency)) throw new Error('The transparency must be a number');
+  requireInteger('The shade', shade, -255, 255);
+}
+
+/** Pushes a copy of the mask on the undo stack, which never holds more than 20 entries. */
+function pushUndo(photo: PhotoState, dropOldest: boolean): void {
+  photo.undo.push(photo.mask.copyOut());
+  if (dropOldest || photo.undo.length > undoDepth) photo.undo.shift();
 }
 
 /**
@@ -172,8 +213,7 @@ export class NativeImageProcessor {
     shade: number,
   ): Promise<Uint8Array> {
     return this._run(() => {
-      if (!Number.isFinite(transparency)) throw new Error('The transparency must be a number');
-      requireInteger('The shade', shade, -255, 255);
+      checkLook(transparency, shade);
       const photo = this._requirePhoto();
       photo.render(rgbaTable(colours), transparency, shade);
       return photo.overlayPixels();
@@ -196,17 +236,7 @@ export class NativeImageProcessor {
   ): Promise<boolean> {
     return this._run(() => {
       const photo = this._requirePhoto();
-      requireSlot(slot);
-      requireInteger('The level', level, 1, 64);
-      requireInteger('The tolerance', tolerance, 0, 255);
-      requireInteger('The seed window', seedWindow, 0, 1024);
-      if (!Number.isInteger(x) || !Number.isInteger(y))
-        throw new Error('The point must be in whole pixels');
-      if (x < 0 || y < 0 || x >= photo.width || y >= photo.height) {
-        throw new Error(
-          `The point (${x}, ${y}) lies outside the photo (${photo.width}x${photo.height})`,
-        );
-      }
+      checkFill(photo, x, y, slot, level, tolerance, seedWindow);
       return photo.floodFill(
         this._model ?? defaultEdgeModel,
         x,
@@ -216,6 +246,54 @@ export class NativeImageProcessor {
         tolerance,
         seedWindow,
       );
+    });
+  }
+
+  /**
+   * A bucket tap in one call: pushes the mask on the undo stack (dropping the oldest entry with
+   * dropOldestUndo), fills as floodFill does, lists the slots now in the mask and renders the
+   * overlay with the colour table as getPropagatedImage does. Returns the part of the overlay
+   * that the tap changed (the whole photo when colours, transparency or shade changed since the
+   * last render). A fill that fails takes its undo step back.
+   */
+  tapFill(request: TapFillRequest): Promise<TapFillResult> {
+    return this._run(() => {
+      const photo = this._requirePhoto();
+      const { x, y, slot, level, tolerance, seedWindow } = request;
+      checkFill(photo, x, y, slot, level, tolerance, seedWindow);
+      const table = rgbaTable(request.colours);
+      checkLook(request.transparency, request.shade);
+      pushUndo(photo, request.dropOldestUndo);
+      let filled: boolean;
+      try {
+        filled = photo.floodFill(
+          this._model ?? defaultEdgeModel,
+          x,
+          y,
+          slot,
+          level,
+          tolerance,
+          seedWindow,
+        );
+      } catch (error) {
+        photo.mask.bytes().set(photo.undo.pop()!);
+        photo.maskChanged();
+        throw error;
+      }
+      const rect = photo.render(table, request.transparency, request.shade);
+      return {
+        filled,
+        usedSlots: photo.usedSlots(),
+        changed: rect
+          ? {
+              left: rect.minX,
+              top: rect.minY,
+              width: rect.maxX - rect.minX + 1,
+              height: rect.maxY - rect.minY + 1,
+              pixels: photo.overlayPixels(rect),
+            }
+          : null,
+      };
     });
   }
 
@@ -280,9 +358,7 @@ export class NativeImageProcessor {
   /** Pushes a copy of the mask on the undo stack, which never holds more than 20 entries. */
   saveCurrentPaintOverlay(dropOldest: boolean): Promise<void> {
     return this._run(() => {
-      const photo = this._requirePhoto();
-      photo.undo.push(photo.mask.copyOut());
-      if (dropOldest || photo.undo.length > undoDepth) photo.undo.shift();
+      pushUndo(this._requirePhoto(), dropOldest);
     });
   }
 
@@ -308,19 +384,7 @@ export class NativeImageProcessor {
 
   /** The slots present in the mask (0..254), ascending. */
   getUsedColorsInOverlayMask(): Promise<number[]> {
-    return this._run((k) => {
-      const photo = this._requirePhoto();
-      const flags = new KernelBuffer(k, 256);
-      try {
-        k.usedSlots(photo.mask.pointer, photo.pixelCount, flags.pointer);
-        const present = flags.bytes();
-        const used: number[] = [];
-        for (let s = 0; s < unpainted; s++) if (present[s]) used.push(s);
-        return used;
-      } finally {
-        flags.free();
-      }
-    });
+    return this._run(() => this._requirePhoto().usedSlots());
   }
 
   savePaintOverlayToFile(path: string, width: number, height: number): Promise<void> {

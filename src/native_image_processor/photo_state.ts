@@ -205,6 +205,20 @@ export class PhotoState implements ImageSize {
     this._renderer?.forgetAbsentSlots(this.mask);
   }
 
+  /** The slots (0..254) present in the mask, ascending. */
+  usedSlots(): number[] {
+    const flags = new KernelBuffer(this._k, 256);
+    try {
+      this._k.usedSlots(this.mask.pointer, this.pixelCount, flags.pointer);
+      const present = flags.bytes();
+      const used: number[] = [];
+      for (let s = 0; s < unpainted; s++) if (present[s]) used.push(s);
+      return used;
+    } finally {
+      flags.free();
+    }
+  }
+
   /** Brings the overlay up to date; returns the rectangle rendered anew (none if nothing was). */
   render(table: Uint32Array, transparency: number, shade: number): PixelRect | undefined {
     this._renderer ??= new OverlayRenderer(this._k, this, this.photo);

@@ -30,3 +30,35 @@ export interface NativeImageCodec {
   /** The size as shown (EXIF orientation applied), read from the file's headers. */
   readSize(bytes: Uint8Array): Promise<ImageSize>;
 }
+
+/** A bucket tap: the fill, the undo step before it and the render after it in one call. */
+export interface TapFillRequest {
+  readonly x: number;
+  readonly y: number;
+  readonly slot: number;
+  readonly level: number;
+  readonly tolerance: number;
+  readonly seedWindow: number;
+  /** Whether the undo step pushed first drops the oldest entry. */
+  readonly dropOldestUndo: boolean;
+  /** 0xAARRGGBB per slot, 0 for an empty slot. */
+  readonly colours: Uint32Array;
+  readonly transparency: number;
+  readonly shade: number;
+}
+
+export interface TapFillResult {
+  /** Whether the fill painted any pixel. */
+  readonly filled: boolean;
+  /** The slots in the mask after the fill, ascending. */
+  readonly usedSlots: number[];
+  /** The rectangle of the overlay rendered anew, with its RGBA pixels row by row; null when the
+   * overlay did not change. */
+  readonly changed: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+    readonly pixels: Uint8Array;
+  } | null;
+}

@@ -470,6 +470,13 @@ let fMaxX: i32 = 0;
 let fMaxY: i32 = 0;
 let fTop: i32 = 0;
 let fStackCapacity: i32 = 0;
+// The seed colour, weights and level in four lanes, for fourJoin.
+let vLuma: v128 = i32x4.splat(0);
+let vCb: v128 = i32x4.splat(0);
+let vCr: v128 = i32x4.splat(0);
+let vLumaWeight: v128 = i32x4.splat(0);
+let vChromaWeight: v128 = i32x4.splat(0);
+let vLevel: v128 = i32x4.splat(0);
 
 
 @inline
@@ -542,6 +549,23 @@ function joins(p: i32, q: i32, x: i32, y: i32): i32 {
   return 0;
 }
 
+/**
+ * Whether the four pixels from q on all join the level being flooded without more ado: none
+ * reached, queued, in an edge's band or on an edge yet (their cost bytes are all 0), and all
+ * within the level's colour distance. The fill's common case, four at a time.
+ */
+@inline
+function fourJoin(q: i32): bool {
+  if (load<u32>(fCost + <usize>q) != 0) return false;
+  const g = v128.load(fGuide + (<usize>q << 2));
+  const bytes = i32x4.splat(255);
+  const dl = i32x4.abs(i32x4.sub(v128.and(g, bytes), vLuma));
+  const db = i32x4.abs(i32x4.sub(v128.and(i32x4.shr_u(g, 8), bytes), vCb));
+  const dr = i32x4.abs(i32x4.sub(v128.and(i32x4.shr_u(g, 16), bytes), vCr));
+  const d = i32x4.shr_s(i32x4.add(i32x4.mul(dl, vLumaWeight), i32x4.mul(i32x4.add(db, dr), vChromaWeight)), 4);
+  return i32x4.all_true(i32x4.le_s(d, vLevel));
+}
+
 /** Reaches the joining runs of the row next to the segment [left, right] of row y (delta -w
  * for the row above, +w below) between the columns from and to, and pushes each run. */
 @inline
@@ -557,9 +581,16 @@ function scanNextRow(
 ): void {
   let runStart = -1;
   const above = delta > 0;
+  const quad = <u32>(mark) * 0x01010101;
   for (let x = from; x <= to; x++) {
     const p = rowStart + x;
     const q = p + delta;
+    if (x + 3 <= to && fourJoin(q)) {
+      store<u32>(fCost + <usize>q, quad);
+      if (runStart < 0) runStart = q;
+      x += 3;
+      continue;
+    }
     if (joins(p, q, x, ny)) {
       store<u8>(fCost + <usize>q, mark);
       if (runStart < 0) runStart = q;
@@ -613,9 +644,18 @@ function floodLevel(): void {
     const rowStart = y * w;
     let left = first - rowStart;
     let right = last - rowStart;
+    const quad = <u32>(mark) * 0x01010101;
+    while (left >= 4 && fourJoin(rowStart + left - 4)) {
+      left -= 4;
+      store<u32>(fCost + <usize>(rowStart + left), quad);
+    }
     while (left > 0 && joins(rowStart + left, rowStart + left - 1, left - 1, y)) {
       left--;
       store<u8>(fCost + <usize>(rowStart + left), mark);
+    }
+    while (right + 4 < w && fourJoin(rowStart + right + 1)) {
+      store<u32>(fCost + <usize>(rowStart + right + 1), quad);
+      right += 4;
     }
     while (right < w - 1 && joins(rowStart + right, rowStart + right + 1, right + 1, y)) {
       right++;
@@ -708,6 +748,11 @@ export function fillBegin(
   fCr = <i32>((colour >> 16) & 255);
   fLumaWeight = lumaWeight;
   fChromaWeight = chromaWeight;
+  vLuma = i32x4.splat(fLuma);
+  vCb = i32x4.splat(fCb);
+  vCr = i32x4.splat(fCr);
+  vLumaWeight = i32x4.splat(lumaWeight);
+  vChromaWeight = i32x4.splat(chromaWeight);
   fTop = 0;
   memory.copy(cost, barrier, <usize>(w * h));
   for (let b: usize = 0; b < 256; b++) store<i32>(heads + (b << 2), -1);
@@ -724,6 +769,7 @@ export function fillGrow(level: i32): void {
   if (level <= fLevel) return;
   const previous = fLevel;
   fLevel = level;
+  vLevel = i32x4.splat(level);
   const mark = <u8>(level + 1);
   if (previous < 0) {
     store<u8>(fDepth + <usize>fSeed, 0);
