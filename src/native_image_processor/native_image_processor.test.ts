@@ -166,19 +166,22 @@ describe('bucket tap in one call', () => {
     const { library: steps } = await roomLibrary();
     const first = await tap(library, room.leftWallPoint.x, room.leftWallPoint.y, 0);
     expect(first).toMatchObject({ filled: true, usedSlots: [0] });
-    expect(first.changed).toMatchObject({ left: 0, top: 0, width, height });
     const second = await tap(library, room.rightWallPoint.x, room.rightWallPoint.y, 1);
 
     // The same steps one call each, rendering the whole photo after each fill.
-    let whole: Uint8Array = new Uint8Array(0);
+    const renders: Uint8Array[] = [];
     for (const [point, slot] of [
       [room.leftWallPoint, 0],
       [room.rightWallPoint, 1],
     ] as const) {
       await steps.saveCurrentPaintOverlay(false);
       await steps.floodFill(point.x, point.y, slot, 2, 64, 20);
-      whole = await steps.getPropagatedImage(colours, 0.8, -40);
+      renders.push(await steps.getPropagatedImage(colours, 0.8, -40));
     }
+    const whole = renders[1]!;
+    // Even the first tap on the photo renders only the wall it painted.
+    expect(first.changed!.left + first.changed!.width).toBeLessThanOrEqual(room.seamX + 2);
+    expect(same(first.changed!.pixels, cut(renders[0]!, first.changed!))).toBe(true);
     expect(same(await library.maskSnapshot(), await steps.maskSnapshot())).toBe(true);
     expect(second.usedSlots).toEqual(await steps.getUsedColorsInOverlayMask());
     const changed = second.changed!;
@@ -417,8 +420,11 @@ describe('overlay', () => {
     expect(Math.abs(meanBlue(after, mask) - meanBlue(alone, mask))).toBeGreaterThan(3);
   });
 
-  it('renders empty slots transparent and refuses a table longer than 256', async () => {
+  it('renders an unpainted photo and empty slots transparent, and refuses a table longer than 256', async () => {
     const { library } = await roomLibrary(false);
+    const unpainted = await library.getPropagatedImage(new Uint32Array(256), 0.8, -40);
+    expect(unpainted.length).toBe(width * height * 4);
+    expect(unpainted.every((v) => v === 0)).toBe(true);
     await library.addMaskedArea(square(4), 4, 4, 10, 10, 5);
     const image = await library.getPropagatedImage(new Uint32Array(256), 0.8, -40);
     expect(image.every((v) => v === 0)).toBe(true);

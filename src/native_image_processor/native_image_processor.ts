@@ -10,7 +10,7 @@ import {
   type KernelSource,
 } from './kernels';
 import { decodeMaskFile, encodeMaskFile } from './mask_file';
-import { PhotoState, undoDepth, unpainted } from './photo_state';
+import { PhotoState, undoDepth } from './photo_state';
 import { PrintBuffer } from './print_buffer';
 import { syntheticRoom } from './synthetic_room';
 import type {
@@ -96,6 +96,22 @@ function checkLook(transparency: number, shade: number): void {
 function pushUndo(photo: PhotoState, dropOldest: boolean): void {
   photo.undo.push(photo.mask.copyOut());
   if (dropOldest || photo.undo.length > undoDepth) photo.undo.shift();
+}
+
+/** The benchmark's work on its scratch photo; each run gives the same amount of work. */
+function performanceWorkload(scratch: PhotoState): void {
+  scratch.computeEdges(defaultEdgeModel, 0.5);
+  scratch.clearMask();
+  scratch.floodFill(
+    defaultEdgeModel,
+    Math.round(scratch.width * 0.4),
+    Math.round(scratch.height * 0.4),
+    0,
+    4,
+    64,
+    40,
+  );
+  scratch.render(rgbaTable([0xff4a7bb7]), 0.8, -40);
 }
 
 /**
@@ -376,9 +392,7 @@ export class NativeImageProcessor {
 
   clearPaintOverlayMask(): Promise<void> {
     return this._run(() => {
-      const photo = this._requirePhoto();
-      photo.mask.bytes().fill(unpainted);
-      photo.maskChanged();
+      this._requirePhoto().clearMask();
     });
   }
 
@@ -495,7 +509,9 @@ export class NativeImageProcessor {
     return this._queue.run(() => this._print.takeAll());
   }
 
-  /** Prepares the benchmark: a generated room of that size in scratch memory. */
+  /** Prepares the benchmark: a generated room of that size in scratch memory, and one run of the
+   * workload, so that the timed runs measure the work alone and not one-time set-up (the kernels'
+   * first compilation, memory growth, buffers made on first use). */
   setupPerformanceTest(width: number, height: number): Promise<void> {
     return this._run((k) => {
       requireInteger('The width', width, 16, 8192);
@@ -503,6 +519,7 @@ export class NativeImageProcessor {
       const room = syntheticRoom(width, height);
       this._scratch?.free();
       this._scratch = PhotoState.fromPixels(k, room.image, room.image.data);
+      performanceWorkload(this._scratch);
     });
   }
 
@@ -513,17 +530,7 @@ export class NativeImageProcessor {
       if (!scratch || scratch.width !== width || scratch.height !== height) {
         throw new Error(`The performance test was not set up for ${width}x${height}`);
       }
-      scratch.computeEdges(defaultEdgeModel, 0.5);
-      scratch.floodFill(
-        defaultEdgeModel,
-        Math.round(width * 0.4),
-        Math.round(height * 0.4),
-        0,
-        4,
-        64,
-        40,
-      );
-      scratch.render(rgbaTable([0xff4a7bb7]), 0.8, -40);
+      performanceWorkload(scratch);
     });
   }
 

@@ -26,7 +26,9 @@ export class OverlayRenderer {
   private readonly _hasReference = new Uint8Array(256);
   /** The slots in the mask at the last look. */
   private readonly _present = new Uint8Array(256);
-  private _last: { table: Uint32Array; transparency: number; shade: number } | undefined;
+  /** The look of the last render; the overlay starts transparent, as an unpainted mask shows. */
+  private _last = { table: new Uint32Array(256), transparency: NaN, shade: NaN };
+  private _rendered = false;
 
   constructor(
     private readonly _k: KernelExports,
@@ -44,14 +46,15 @@ export class OverlayRenderer {
 
   /** The last rendered overlay, once there is one. */
   get overlay(): KernelBuffer | undefined {
-    return this._last ? this._overlay : undefined;
+    return this._rendered ? this._overlay : undefined;
   }
 
   /**
    * Brings the overlay up to date with `mask` and the 256 RGBA slot colours of `table`, given the
-   * part of the mask that changed since the last render ('all' when unknown). Only that part is
-   * rendered again while colours, transparency and shade stay as they were; any other change
-   * renders the whole photo. Returns the rectangle rendered (none when nothing changed).
+   * part of the mask that changed since the last render ('all' when unknown; the overlay starts
+   * as that of an unpainted mask). Only that part is rendered again while the colours of the
+   * slots on screen, transparency and shade stay as they were; any other change renders the
+   * whole photo. Returns the rectangle rendered (none when nothing changed).
    */
   render(
     mask: KernelBuffer,
@@ -61,13 +64,15 @@ export class OverlayRenderer {
     changed: PixelRect | 'all' | undefined,
   ): PixelRect | undefined {
     const k = this._k;
-    const sameLook =
-      this._last !== undefined &&
-      this._last.transparency === transparency &&
-      this._last.shade === shade &&
-      this._last.table.every((colour, s) => colour === table[s]);
-    const rect = !sameLook || changed === 'all' ? this.whole() : changed;
+    // Only slots that were on screen can look different; with none, no look change shows.
     const before = this._present.slice();
+    const last = this._last;
+    const sameLook =
+      !before.some(Boolean) ||
+      (last.transparency === transparency &&
+        last.shade === shade &&
+        before.every((present, s) => !present || last.table[s] === table[s]));
+    const rect = !sameLook || changed === 'all' ? this.whole() : changed;
     const used = this.forgetAbsentSlots(mask);
     const missing = [...used.keys()].filter((s) => used[s] && !this._hasReference[s]);
     if (missing.length > 0) {
@@ -76,6 +81,7 @@ export class OverlayRenderer {
       this._takeReferences(mask, fresh ? changed : this.whole());
     }
     this._last = { table: table.slice(0, 256), transparency, shade };
+    this._rendered = true;
     if (!rect) return undefined;
     new Uint32Array(k.memory.buffer, this._table.pointer, 256).set(table);
     k.renderOverlay(

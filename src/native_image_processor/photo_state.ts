@@ -48,8 +48,9 @@ export class PhotoState implements ImageSize {
   private _fillBuffers: FillBuffers | undefined;
   private _lastFill: Fill | undefined;
   private _renderer: OverlayRenderer | undefined;
-  /** What changed in the mask since the overlay was last rendered. */
-  private _changed: PixelRect | 'all' | undefined = 'all';
+  /** What changed in the mask since the overlay was last rendered (it starts unpainted, as the
+   * overlay starts transparent). */
+  private _changed: PixelRect | 'all' | undefined;
 
   constructor(
     private readonly _k: KernelExports,
@@ -196,6 +197,11 @@ export class PhotoState implements ImageSize {
     const fill = this._lastFill;
     if (!fill) throw new Error('There is no fill to rework');
     this._fillTo(fill, model, amount);
+  }
+
+  clearMask(): void {
+    this.mask.bytes().fill(unpainted);
+    this.maskChanged();
   }
 
   /** Any change of the mask other than a fill or its rework ends the rework of that fill. */

@@ -243,15 +243,17 @@ describe('NativeCommunicatorService over the worker', () => {
     await expect(escaped!.disposeAll()).rejects.toThrow('after it ended');
   });
 
-  it('runs the benchmark once, when no maximum side is stored, and stores its result', async () => {
+  it('runs the benchmark once, when no maximum side is stored, and stores its best run', async () => {
     let clock = 0;
+    // The fastest of the five runs takes 200 ms; their mean (228 ms) would give 1715.
+    const runs = [260_000, 200_000, 240_000, 210_000, 230_000];
     const calls: string[] = [];
     const { native, stored } = await setUp({
       nowMicroseconds: () => clock,
       worker: (thread) => ({
         compute: async <T>(name: string, parameter?: unknown, transfer?: Transferable[]) => {
           calls.push(name);
-          if (name === 'native.run_performance_test') clock += 200_000;
+          if (name === 'native.run_performance_test') clock += runs.shift()!;
           if (name.includes('performance_test')) return undefined as T;
           return thread.compute<T>(name, parameter, transfer);
         },
@@ -262,11 +264,10 @@ describe('NativeCommunicatorService over the worker', () => {
     expect(calls).toEqual([
       'native.initialize_print',
       'native.setup_performance_test',
-      'native.run_performance_test',
-      'native.run_performance_test',
+      ...Array<string>(5).fill('native.run_performance_test'),
       'native.teardown_performance_test',
     ]);
     await native._runPerformanceTestIfNeeded();
-    expect(calls).toHaveLength(5);
+    expect(calls).toHaveLength(8);
   });
 });

@@ -53,6 +53,7 @@ const unlimitedSide = 9999999999;
 const defaultMaxSide = 1100;
 const fillTolerance = 64;
 const benchmarkSide = 3000;
+const benchmarkRuns = 5;
 const printPrefix = '[native_image_processor]';
 
 const realDelay = (milliseconds: number) =>
@@ -124,16 +125,18 @@ export class NativeCommunicatorService {
     const size = { width: benchmarkSide, height: benchmarkSide };
     return this.runExclusive(async (native) => {
       await delay(100);
+      // The set-up runs the workload once untimed; the best of the timed runs is what the device
+      // can do, where an average would take in whatever else the device was busy with.
       await native._call('native.setup_performance_test', size);
       try {
-        let sum = 0;
-        for (let run = 0; run < 2; run++) {
+        let fastest = Number.POSITIVE_INFINITY;
+        for (let run = 0; run < benchmarkRuns; run++) {
           const start = now();
           await native._call('native.run_performance_test', size);
-          sum += Math.trunc((now() - start) / 1000);
+          fastest = Math.min(fastest, Math.trunc((now() - start) / 1000));
           await delay(40);
         }
-        return maxResolutionForBenchmark(Math.trunc(sum / 2));
+        return maxResolutionForBenchmark(fastest);
       } finally {
         await native._call('native.teardown_performance_test', undefined);
       }
