@@ -557,12 +557,15 @@ function joins(p: i32, q: i32, x: i32, y: i32): i32 {
 @inline
 function fourJoin(q: i32): bool {
   if (load<u32>(fCost + <usize>q) != 0) return false;
-  const g = v128.load(fGuide + (<usize>q << 2));
+  const g = v128.load(fGuide + ((<usize>q) << 2));
   const bytes = i32x4.splat(255);
   const dl = i32x4.abs(i32x4.sub(v128.and(g, bytes), vLuma));
   const db = i32x4.abs(i32x4.sub(v128.and(i32x4.shr_u(g, 8), bytes), vCb));
   const dr = i32x4.abs(i32x4.sub(v128.and(i32x4.shr_u(g, 16), bytes), vCr));
-  const d = i32x4.shr_s(i32x4.add(i32x4.mul(dl, vLumaWeight), i32x4.mul(i32x4.add(db, dr), vChromaWeight)), 4);
+  const d = i32x4.shr_s(
+    i32x4.add(i32x4.mul(dl, vLumaWeight), i32x4.mul(i32x4.add(db, dr), vChromaWeight)),
+    4,
+  );
   return i32x4.all_true(i32x4.le_s(d, vLevel));
 }
 
@@ -581,7 +584,7 @@ function scanNextRow(
 ): void {
   let runStart = -1;
   const above = delta > 0;
-  const quad = <u32>(mark) * 0x01010101;
+  const quad = <u32>mark * 0x01010101;
   for (let x = from; x <= to; x++) {
     const p = rowStart + x;
     const q = p + delta;
@@ -644,7 +647,7 @@ function floodLevel(): void {
     const rowStart = y * w;
     let left = first - rowStart;
     let right = last - rowStart;
-    const quad = <u32>(mark) * 0x01010101;
+    const quad = <u32>mark * 0x01010101;
     while (left >= 4 && fourJoin(rowStart + left - 4)) {
       left -= 4;
       store<u32>(fCost + <usize>(rowStart + left), quad);
