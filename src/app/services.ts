@@ -42,6 +42,7 @@ import { ProductImageService } from '../services/product_image_service';
 import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_keys_tracker';
 import { NativeCommunicatorService } from '../services/native_communicator_service';
 import { MLService } from '../services/ml_service';
+import { ExportPaintedImageService } from '../services/export_painted_image_service';
 import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
 import type { EditorDependencies } from '../services/reactive_services/editor_dependencies';
 import type { CameraCaptureDependencies } from '../services/reactive_services/camera_reactive_service';
@@ -352,6 +353,32 @@ export class Services {
   );
   static get mlService(): MLService {
     return this._mlService.value;
+  }
+
+  private static readonly _exportPaintedImageService = new LazyField(
+    () =>
+      new ExportPaintedImageService({
+        analytics: () => Services.firebaseAnalyticsService,
+        dialogs: () => Services.dialogService,
+        snackbars: () => Services.snackbarService,
+        nativeCommunicator: () => Services.nativeCommunicatorService,
+        shareDir: () => Services.saveDirectoriesService.shareDir,
+        usedColorsBarHeight: () =>
+          CustomDimensions.griddedFullPaletteHeight(
+            FlavoredAppConfig.instance.showBottomColorDetail,
+          ),
+        appName: () => CommonServices.packageInfoService.appName,
+        canvasSize: () => CustomDimensions.defaultCanvasSize,
+        screenWidth: () => CustomDimensions.defaultCanvasSize.width,
+        files: () => platform().files,
+        imageCodec: () => platform().imageCodec,
+        pictureCanvas: () => platform().pictureCanvas,
+        shareSheet: () => platform().shareSheet,
+        newFileId: () => crypto.randomUUID(),
+      }),
+  );
+  static get exportPaintedImageService(): ExportPaintedImageService {
+    return this._exportPaintedImageService.value;
   }
 
   /**

@@ -70,3 +70,17 @@ export function colorDifference(a: number, b: number): number {
     (Math.abs(first.u - second.u) + Math.abs(first.v - second.v) + Math.abs(first.y - second.y) / 2)
   );
 }
+
+function linearChannel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The relative luminance (0 black to 1 white) of an ARGB colour's RGB part. */
+export function relativeLuminance(argb: number): number {
+  return (
+    0.2126 * linearChannel(colorRed(argb)) +
+    0.7152 * linearChannel(colorGreen(argb)) +
+    0.0722 * linearChannel(colorBlue(argb))
+  );
+}

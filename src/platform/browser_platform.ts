@@ -22,6 +22,9 @@ import { BrowserGyroscope } from './motion/browser_gyroscope';
 import type { Platform } from './platform';
 import { browserAppSettings } from './app_settings/app_settings';
 import { browserDrawableImages } from './drawable_image/drawable_images';
+import { browserImageCodec } from './image_codec/browser_image_codec';
+import { browserPictureCanvas } from './picture_canvas/browser_picture_canvas';
+import { browserShareSheet } from './share/browser_share_sheet';
 import { localStoragePreferences } from './preferences/preferences_store';
 import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
 import type { WorkerTransport } from './worker/worker_endpoint';
@@ -52,5 +55,8 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     gyroscope: new BrowserGyroscope(),
     appSettings: browserAppSettings,
     drawableImages: browserDrawableImages,
+    imageCodec: browserImageCodec(),
+    pictureCanvas: browserPictureCanvas,
+    shareSheet: browserShareSheet,
   };
 }

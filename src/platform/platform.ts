@@ -22,6 +22,9 @@ import type { HeifConverter } from './gallery/heif_converter';
 import type { GyroscopeSensor } from './motion/gyroscope';
 import type { AppSettings } from './app_settings/app_settings';
 import type { DrawableImages } from './drawable_image/drawable_images';
+import type { ImageCodec } from './image_codec/image_codec';
+import type { PictureCanvasFactory } from './picture_canvas/picture_canvas';
+import type { ShareSheet } from './share/share_sheet';
 
 /**
  * Every platform facility the app uses, set once at start: the browser set in `main`, an
@@ -59,6 +62,12 @@ export interface Platform {
   readonly appSettings: AppSettings;
   /** Drawable images made from raw pixels (the editor's photo and paint overlay). */
   readonly drawableImages: DrawableImages;
+  /** Decoding and encoding of pictures on the UI thread (the exported image). */
+  readonly imageCodec: ImageCodec;
+  /** Off-screen drawing surfaces (the exported image's colours bar and watermark). */
+  readonly pictureCanvas: PictureCanvasFactory;
+  /** The system's share sheet for files (a download where the browser cannot share files). */
+  readonly shareSheet: ShareSheet;
 }
 
 let current: Platform | undefined;

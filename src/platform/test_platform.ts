@@ -23,6 +23,24 @@ import { nodeJpegEncoder } from './gallery/node_jpeg_encoder';
 import { ManualGyroscope } from './motion/gyroscope';
 import { RecordingAppSettings } from './app_settings/app_settings';
 import { memoryDrawableImages } from './drawable_image/drawable_images';
+import type { ImageCodec } from './image_codec/image_codec';
+import { memoryPictureCanvas } from './picture_canvas/memory_picture_canvas';
+import { RecordingShareSheet } from './share/share_sheet';
+
+/** The Node codec, loaded on first use so that browser test pages never bundle it. */
+function lazyNodeImageCodec(): ImageCodec {
+  let codec: Promise<ImageCodec> | undefined;
+  const load = () =>
+    (codec ??= import('./image_codec/node_image_codec').then((m) => m.nodeImageCodec()));
+  return {
+    decode: async (bytes, maxSide) => (await load()).decode(bytes, maxSide),
+    encodeJpeg: async (image, quality) => (await load()).encodeJpeg(image, quality),
+    encodePng: async (image) => (await load()).encodePng(image),
+    scaleDownToJpeg: async (bytes, maxSide, quality) =>
+      (await load()).scaleDownToJpeg(bytes, maxSide, quality),
+    readSize: async (bytes) => (await load()).readSize(bytes),
+  };
+}
 
 /** An in-memory platform for tests; `overrides` replaces single facilities. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -56,6 +74,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     gyroscope: new ManualGyroscope(),
     appSettings: new RecordingAppSettings(),
     drawableImages: memoryDrawableImages,
+    imageCodec: lazyNodeImageCodec(),
+    pictureCanvas: memoryPictureCanvas,
+    shareSheet: new RecordingShareSheet(),
     ...overrides,
   };
 }

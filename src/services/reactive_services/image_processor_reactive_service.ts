@@ -448,6 +448,26 @@ export class ImageProcessorReactiveService extends Listenable {
     return undefined;
   }
 
+  /**
+   * Writes the loaded photo and the current paint mask to the two paths and then runs `then`,
+   * all under the edit mutex, so no painting step changes the state in between.
+   */
+  writeCurrentEditFiles<T>(
+    photoPath: string,
+    maskPath: string,
+    then: () => Promise<T>,
+  ): Promise<T> {
+    return this._underEditMutex(async () => {
+      await this._native.saveOriginalPhotoToFile(photoPath);
+      await this._native.savePaintOverlayToFile(
+        maskPath,
+        this._photoSize.width,
+        this._photoSize.height,
+      );
+      return then();
+    });
+  }
+
   /** Writes the three image files of `projectId` in place. */
   async saveProjectImageFiles(projectId: string): Promise<void> {
     const staged = await this.stageProjectImageFiles(projectId);
