@@ -15,7 +15,7 @@ const files = readdirSync(benchDir)
 let failed = 0;
 for (const name of files) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, name)], {
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(benchDir, name)], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -1,34 +1,36 @@
-// The box store against SQLite (better-sqlite3) on the same work: 100,000 small records put one
-// by one and in batches, reopened, compacted, and the file sizes.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// The box store against SQLite (better-sqlite3, WAL, synchronous off: both sides hand writes to
+// the file system without forcing them to the device) on the same work in Node: single puts,
+// batched puts, a reopen that reads every record, and a compaction.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { QuorvelImpl, type Box } from '../../src/quorvel';
 import { NodeQuorvelFileSystem } from '../../src/quorvel/node';
+import {
+  batches,
+  compare,
+  comparisonRows,
+  key,
+  rewrites,
+  text,
+  workload,
+  type Side,
+} from './box_store_workload';
 
-const records = Number(process.env.BENCH_RECORDS ?? 100_000);
-const batchSize = 1000;
-const rewriteStride = 10 * batchSize;
+const w = workload(Number(process.env.BENCH_RECORDS ?? 100_000));
+const repetitions = Number(process.env.BENCH_RUNS ?? 5);
 const dir = mkdtempSync(path.join(tmpdir(), 'box-store-bench-'));
-const value = (i: number) => ({ name: `record ${i}`, n: i });
-const text = (i: number) => JSON.stringify(value(i));
-const key = (i: number) => `key-${i.toString().padStart(6, '0')}`;
 
-async function time<T>(work: () => Promise<T> | T): Promise<[number, T]> {
+const seconds = async (work: () => unknown): Promise<number> => {
   const start = performance.now();
-  const result = await work();
-  return [(performance.now() - start) / 1000, result];
-}
-
-const size = (file: string) => {
-  try {
-    return statSync(file).size;
-  } catch {
-    return 0;
-  }
+  await work();
+  return (performance.now() - start) / 1000;
 };
+
+/** Each side starts on a collected heap, so that neither pays for the other's garbage. */
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
 async function openStore(name: string): Promise<[QuorvelImpl, Box<unknown>]> {
   const root = new QuorvelImpl();
@@ -36,120 +38,113 @@ async function openStore(name: string): Promise<[QuorvelImpl, Box<unknown>]> {
   return [root, await root.openBox(name)];
 }
 
-async function boxStore() {
-  const [singleRoot, single] = await openStore('single');
-  const [putSeconds] = await time(async () => {
-    for (let i = 0; i < records; i++) await single.put(key(i), text(i));
-  });
-  await singleRoot.close();
+const boxStore: Side = {
+  name: 'box store',
+  async run(rep) {
+    collect();
+    const [singleRoot, single] = await openStore(`single-${rep}`);
+    const singleSeconds = await seconds(async () => {
+      for (let i = 0; i < w.singles; i++) await single.put(key(i), text(i));
+    });
+    await singleRoot.close();
 
-  const [batchRoot, batched] = await openStore('batched');
-  const [batchSeconds] = await time(async () => {
-    for (let i = 0; i < records; i += batchSize) {
-      const entries: [string, string][] = [];
-      for (let j = i; j < Math.min(records, i + batchSize); j++) entries.push([key(j), text(j)]);
-      await batched.putAll(entries);
-    }
-  });
-  // a tenth of the records rewritten leaves dead frames for the compaction to drop, and stays
-  // below the share (15 %) at which a write compacts by itself, so that the timed one has work
-  for (let i = 0; i < records; i += rewriteStride) {
-    const entries: [string, string][] = [];
-    for (let j = i; j < Math.min(records, i + batchSize); j++) entries.push([key(j), text(-j)]);
-    await batched.putAll(entries);
-  }
-  await batchRoot.close();
+    const [burstRoot, burst] = await openStore(`burst-${rep}`);
+    const burstSeconds = await seconds(() =>
+      Promise.all(Array.from({ length: w.singles }, (_, i) => burst.put(key(i), text(i)))),
+    );
+    await burstRoot.close();
 
-  const [reopenSeconds, [root, box]] = await time(() => openStore('batched'));
-  const file = path.join(dir, 'batched.quorvel');
-  const sizeBefore = size(file);
-  const [compactSeconds] = await time(() => box.compact());
-  const sizeAfter = size(file);
-  if (box.length !== records) throw new Error(`box holds ${box.length} records`);
-  await root.close();
-  return { putSeconds, batchSeconds, reopenSeconds, compactSeconds, sizeBefore, sizeAfter };
-}
+    const [batchRoot, batched] = await openStore(`batched-${rep}`);
+    const putRanges = async (ranges: [number, number][], sign: number) => {
+      for (const [from, to] of ranges) {
+        const entries: [string, string][] = [];
+        for (let j = from; j < to; j++) entries.push([key(j), text(sign * j)]);
+        await batched.putAll(entries);
+      }
+    };
+    const batchSeconds = await seconds(() => putRanges(batches(w), 1));
+    await putRanges(rewrites(w), -1);
+    await batchRoot.close();
 
-function sqlite() {
-  const file = (name: string) => path.join(dir, `${name}.sqlite`);
-  const open = (name: string) => {
-    const db = new Database(file(name));
-    db.pragma('journal_mode = WAL');
-    // like the box store, hand writes to the file system without forcing them to the device
-    db.pragma('synchronous = OFF');
-    db.exec('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY, value TEXT)');
-    return db;
-  };
-  const single = open('single');
-  const put = single.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-  const start = performance.now();
-  for (let i = 0; i < records; i++) put.run(key(i), text(i));
-  const putSeconds = (performance.now() - start) / 1000;
-  single.close();
+    collect();
+    let root: QuorvelImpl | undefined;
+    let box: Box<unknown> | undefined;
+    const reopenSeconds = await seconds(async () => {
+      [root, box] = await openStore(`batched-${rep}`);
+      let count = 0;
+      for (const value of box.values) if (value !== undefined) count++;
+      if (count !== w.records) throw new Error(`box holds ${count} records`);
+    });
+    const compactSeconds = await seconds(() => box!.compact());
+    await root!.close();
+    return { singleSeconds, burstSeconds, batchSeconds, reopenSeconds, compactSeconds };
+  },
+};
 
-  const batched = open('batched');
-  const batchPut = batched.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-  const putMany = batched.transaction((from: number, to: number, sign: number) => {
-    for (let j = from; j < to; j++) batchPut.run(key(j), text(sign * j));
-  });
-  const batchStart = performance.now();
-  for (let i = 0; i < records; i += batchSize) putMany(i, Math.min(records, i + batchSize), 1);
-  const batchSeconds = (performance.now() - batchStart) / 1000;
-  for (let i = 0; i < records; i += rewriteStride) {
-    putMany(i, Math.min(records, i + batchSize), -1);
-  }
-  batched.pragma('wal_checkpoint(TRUNCATE)');
-  batched.close();
+const sqlite: Side = {
+  name: 'sqlite',
+  async run(rep) {
+    collect();
+    const open = (name: string) => {
+      const db = new Database(path.join(dir, `${name}.sqlite`));
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = OFF');
+      db.exec('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY, value TEXT)');
+      return db;
+    };
+    const insert = 'INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)';
+    const singlePuts = async (name: string) => {
+      const db = open(name);
+      const put = db.prepare(insert);
+      const took = await seconds(() => {
+        for (let i = 0; i < w.singles; i++) put.run(key(i), text(i));
+      });
+      db.close();
+      return took;
+    };
+    // its calls are synchronous: puts issued together run one after another all the same
+    const singleSeconds = await singlePuts(`single-${rep}`);
+    const burstSeconds = await singlePuts(`burst-${rep}`);
 
-  const reopenStart = performance.now();
-  const db = open('batched');
-  // a box holds everything in memory after its open, so the comparison reads every row
-  const rows = db.prepare('SELECT key, value FROM kv').all() as unknown[];
-  const reopenSeconds = (performance.now() - reopenStart) / 1000;
-  if (rows.length !== records) throw new Error(`table holds ${rows.length} rows`);
-  const sizeBefore = size(file('batched'));
-  const compactStart = performance.now();
-  db.exec('VACUUM');
-  const compactSeconds = (performance.now() - compactStart) / 1000;
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  const sizeAfter = size(file('batched'));
-  db.close();
-  return { putSeconds, batchSeconds, reopenSeconds, compactSeconds, sizeBefore, sizeAfter };
-}
+    const batched = open(`batched-${rep}`);
+    const batchPut = batched.prepare(insert);
+    const putMany = batched.transaction((from: number, to: number, sign: number) => {
+      for (let j = from; j < to; j++) batchPut.run(key(j), text(sign * j));
+    });
+    const batchSeconds = await seconds(() => {
+      for (const [from, to] of batches(w)) putMany(from, to, 1);
+    });
+    for (const [from, to] of rewrites(w)) putMany(from, to, -1);
+    batched.pragma('wal_checkpoint(TRUNCATE)');
+    batched.close();
+
+    collect();
+    let db: Database.Database | undefined;
+    const reopenSeconds = await seconds(() => {
+      db = open(`batched-${rep}`);
+      // a box holds everything in memory after its open, so this side reads every row
+      const rows = db.prepare('SELECT key, value FROM kv').all();
+      if (rows.length !== w.records) throw new Error(`table holds ${rows.length} rows`);
+    });
+    const compactSeconds = await seconds(() => {
+      db!.exec('VACUUM');
+      db!.pragma('wal_checkpoint(TRUNCATE)');
+    });
+    db!.close();
+    return { singleSeconds, burstSeconds, batchSeconds, reopenSeconds, compactSeconds };
+  },
+};
 
 try {
-  const box = await boxStore();
-  const lite = sqlite();
-  const rate = (seconds: number) => Math.round(records / seconds);
-  const rows = [
-    ['puts/s, one per write', rate(box.putSeconds), rate(lite.putSeconds), 'higher is better'],
-    [
-      'puts/s, batches of 1000',
-      rate(box.batchSeconds),
-      rate(lite.batchSeconds),
-      'higher is better',
-    ],
-    ['reopen and load, ms', box.reopenSeconds * 1000, lite.reopenSeconds * 1000, 'lower is better'],
-    ['compaction, ms', box.compactSeconds * 1000, lite.compactSeconds * 1000, 'lower is better'],
-    [
-      'file before compaction, KiB',
-      box.sizeBefore / 1024,
-      lite.sizeBefore / 1024,
-      'lower is better',
-    ],
-    ['file after compaction, KiB', box.sizeAfter / 1024, lite.sizeAfter / 1024, 'lower is better'],
-  ] as const;
+  const [ours, theirs] = await compare(boxStore, sqlite, repetitions);
   console.log(
-    `box store vs SQLite (better-sqlite3), ${records} records of ~${text(records).length} bytes`,
+    `Node: box store vs SQLite (better-sqlite3), ${w.records} records of ~${text(w.records).length}` +
+      ` bytes; medians of ${repetitions} interleaved runs after a warm-up`,
   );
-  console.table(
-    rows.map(([what, ours, theirs, better]) => ({
-      what,
-      'box store': Number(ours.toFixed(1)),
-      sqlite: Number(theirs.toFixed(1)),
-      'box store / sqlite': Number((ours / theirs).toFixed(2)),
-      better,
-    })),
+  console.table(comparisonRows(w, ours, theirs));
+  const reopenMs = ours.reopenSeconds * 1000;
+  console.log(
+    `reopen and read of ${w.records} records: ${reopenMs.toFixed(0)} ms (goal: under 200 ms)`,
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

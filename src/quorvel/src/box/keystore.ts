@@ -1,5 +1,6 @@
 import type { Frame } from '../binary/frame';
 import type { QuorvelKey } from '../binary/values';
+import { FifoQueue } from '../util/fifo_queue';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent, ChangeNotifier } from './change_notifier';
 import { defaultKeyComparator } from './key_comparator';
@@ -13,7 +14,7 @@ export class KeyTransaction {
 /** The in-memory index of one box: key → the frame that last wrote it. */
 export class Keystore<E> {
   private readonly store = new IndexableSkipList<QuorvelKey, Frame>(defaultKeyComparator);
-  private readonly transactions: KeyTransaction[] = [];
+  private readonly transactions = new FifoQueue<KeyTransaction>();
   /** Frames in the box file that a later frame replaced or removed since the last compaction. */
   deletedEntries = 0;
   /** How many times the keystore was cleared, so that a compaction can tell one happened. */
