@@ -94,4 +94,49 @@ describe('LassoToolsReactiveService', () => {
     expect([...selected.usedTools]).toEqual([Tool.bucket, Tool.curvedLassoAdd]);
     expect(events).toEqual(['bucket_used', 'curvedLassoAdd_used', 'curvedLassoAdd_used']);
   });
+
+  type Step = (service: LassoToolsReactiveService) => void;
+  const curvedStart: Step = (l) => l.curvedLassoStart(at(10, 10), 1, Tool.curvedLassoAdd);
+  const curvedEnd: Step = (l) => l.curvedLassoEnd();
+  const vertex =
+    (x: number, y: number): Step =>
+    (l) =>
+      l.polygonalLassoAddPoint(at(x, y), 1, Tool.polygonalLassoAdd, 1);
+  const grab: Step = (l) => l.startGrabbingPointOfPolygonIfNearby(at(30, 30), 1);
+  const drag: Step = (l) => l.movePointOfPolygonIfGrabbing(image, at(40, 45));
+  const release: Step = (l) => l.stopGrabbingPointOfPolygon();
+  const polygonEnd: Step = (l) => l.polygonalLassoEnd();
+
+  it.each<[string, Step[], string, number, { x: number; y: number } | null]>([
+    ['nothing', [], 'idle', 0, null],
+    ['a free-hand start', [curvedStart], 'curved', 1, null],
+    ['a free-hand start and end', [curvedStart, curvedEnd], 'idle', 0, null],
+    ['two vertices', [vertex(10, 10), vertex(30, 30)], 'polygon', 2, null],
+    [
+      'a vertex during a free-hand lasso, which starts a polygon',
+      [curvedStart, vertex(30, 30)],
+      'polygon',
+      1,
+      null,
+    ],
+    ['a grab of a vertex', [vertex(10, 10), vertex(30, 30), grab], 'polygon', 2, at(30, 30)],
+    ['a drag of the grabbed vertex', [vertex(30, 30), grab, drag], 'polygon', 1, at(40, 45)],
+    ['a release after a drag', [vertex(30, 30), grab, drag, release], 'polygon', 1, null],
+    ['a grab during a free-hand lasso', [curvedStart, grab, drag], 'curved', 1, null],
+    [
+      'a vertex while one is held, which lets it go',
+      [vertex(30, 30), grab, vertex(60, 60)],
+      'polygon',
+      2,
+      null,
+    ],
+    ['a polygon end', [vertex(10, 10), vertex(30, 30), polygonEnd], 'idle', 0, null],
+  ])('after %s the lasso is %s with %i points, holding %j', (_name, steps, kind, points, held) => {
+    const { service } = lassoTools();
+    for (const step of steps) step(service);
+    expect(service.state.kind).toBe(kind);
+    expect(service.lassoSelection?.points.length ?? 0).toBe(points);
+    expect(service.grabbedPolygonPoint).toEqual(held);
+    expect(service.lassoCurrentlyInUse).toBe(kind !== 'idle');
+  });
 });

@@ -9,16 +9,26 @@ export interface LassoHaptics {
   medium(): Promise<void>;
 }
 
+/** Where the lasso of an edit screen is: none drawn, a free-hand one, or a polygon. */
+export type LassoState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'curved'; readonly selection: LassoSelection }
+  | {
+      readonly kind: 'polygon';
+      readonly selection: LassoSelection;
+      /** The vertex held by the finger, if any. */
+      readonly grabbed: Offset | null;
+    };
+
+const idle: LassoState = { kind: 'idle' };
+
 /**
  * The lasso of one edit screen while it is drawn: a free-hand selection from a long press, or a
  * polygon of tapped vertices whose vertices can be grabbed and dragged. Positions are canvas
  * coordinates; every change notifies listeners.
  */
 export class LassoToolsReactiveService extends Listenable {
-  isCurvedLassoCurrentlyInUse = false;
-  isPolygonalLassoCurrentlyInUse = false;
-  lassoSelection: LassoSelection | null = null;
-  grabbedPolygonPoint: Offset | null = null;
+  private _state: LassoState = idle;
 
   constructor(
     private readonly _hapticFeedbacker: () => LassoHaptics,
@@ -27,16 +37,39 @@ export class LassoToolsReactiveService extends Listenable {
     super();
   }
 
+  get state(): LassoState {
+    return this._state;
+  }
+
+  get isCurvedLassoCurrentlyInUse(): boolean {
+    return this._state.kind === 'curved';
+  }
+
+  get isPolygonalLassoCurrentlyInUse(): boolean {
+    return this._state.kind === 'polygon';
+  }
+
+  get lassoSelection(): LassoSelection | null {
+    return this._state.kind === 'idle' ? null : this._state.selection;
+  }
+
+  get grabbedPolygonPoint(): Offset | null {
+    return this._state.kind === 'polygon' ? this._state.grabbed : null;
+  }
+
   get lassoCurrentlyInUse(): boolean {
-    return this.isCurvedLassoCurrentlyInUse || this.isPolygonalLassoCurrentlyInUse;
+    return this._state.kind !== 'idle';
+  }
+
+  private _moveTo(state: LassoState): void {
+    this.setState(() => {
+      this._state = state;
+    });
   }
 
   curvedLassoStart(position: Offset, color: number, tool: Tool): void {
     void this._hapticFeedbacker().medium();
-    this.setState(() => {
-      this.isCurvedLassoCurrentlyInUse = true;
-      this.lassoSelection = new LassoSelection(tool, color, [position]);
-    });
+    this._moveTo({ kind: 'curved', selection: new LassoSelection(tool, color, [position]) });
   }
 
   curvedLassoAddPoint(position: Offset, imageSizeOnScreen: SizeInt, scale: number): void {
@@ -48,66 +81,48 @@ export class LassoToolsReactiveService extends Listenable {
   }
 
   curvedLassoEnd(): void {
-    this.setState(() => {
-      this.isCurvedLassoCurrentlyInUse = false;
-      this.lassoSelection = null;
-    });
+    this._moveTo(idle);
     this._firebaseAnalyticsService().logCurvedLassoToolUsed();
   }
 
+  /** Adds a vertex (a polygon starts with its first one); a vertex too close to another is left out. */
   polygonalLassoAddPoint(position: Offset, color: number, tool: Tool, scale: number): void {
-    if (!this.lassoSelection || this.lassoSelection.points.length === 0) {
-      this.setState(() => {
-        this.isPolygonalLassoCurrentlyInUse = true;
-        this.lassoSelection = new LassoSelection(tool, color);
-      });
-    }
-    const selection = this.lassoSelection!;
-    if (!selection.isPointTooCloseToExistingPoints(position, scale)) {
-      this.setState(() => {
-        selection.points.push(position);
-      });
-    }
-    this.setState(() => {
-      this.grabbedPolygonPoint = null;
-    });
+    const state = this._state;
+    const selection =
+      state.kind === 'polygon' && state.selection.points.length > 0
+        ? state.selection
+        : new LassoSelection(tool, color);
+    if (!selection.isPointTooCloseToExistingPoints(position, scale))
+      selection.points.push(position);
+    this._moveTo({ kind: 'polygon', selection, grabbed: null });
   }
 
   polygonalLassoEnd(): void {
-    this.setState(() => {
-      this.isPolygonalLassoCurrentlyInUse = false;
-      this.lassoSelection = null;
-    });
+    this._moveTo(idle);
     this._firebaseAnalyticsService().logPolygonalLassoToolUsed();
   }
 
   /** Grabs the last vertex in list order whose square contains the position. */
   startGrabbingPointOfPolygonIfNearby(position: Offset, scale: number): void {
-    const selection = this.lassoSelection;
-    if (!selection) return;
+    const state = this._state;
+    if (state.kind !== 'polygon') return;
     const reach = polygonVertexHalfSide(scale);
-    for (const vertex of selection.points) {
-      if (isWithinArea(position, vertex, reach)) {
-        this.grabbedPolygonPoint = vertex;
-        this.notifyListeners();
-      }
-    }
+    const grabbed = state.selection.points.findLast((vertex) =>
+      isWithinArea(position, vertex, reach),
+    );
+    if (grabbed) this._moveTo({ ...state, grabbed });
   }
 
   movePointOfPolygonIfGrabbing(imageSizeOnScreen: SizeInt, position: Offset): void {
-    const grabbed = this.grabbedPolygonPoint;
-    const selection = this.lassoSelection;
-    if (!grabbed || !selection) return;
+    const state = this._state;
+    if (state.kind !== 'polygon' || !state.grabbed) return;
     const moved = limitInArea(position, imageSizeOnScreen);
-    this.setState(() => {
-      selection.replacePoint(grabbed, moved);
-      this.grabbedPolygonPoint = moved;
-    });
+    state.selection.replacePoint(state.grabbed, moved);
+    this._moveTo({ ...state, grabbed: moved });
   }
 
   stopGrabbingPointOfPolygon(): void {
-    this.setState(() => {
-      this.grabbedPolygonPoint = null;
-    });
+    const state = this._state;
+    this._moveTo(state.kind === 'polygon' ? { ...state, grabbed: null } : state);
   }
 }

@@ -5,17 +5,14 @@ import { logger } from '../../../../common_lib/services/logger';
 import { CustomDimensions } from '../../../../constants/custom_dimensions';
 import { Tool } from '../../../../enums/tool';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
-import {
-  enclosesArea,
-  isCurvedLassoTool,
-  isPolygonalLassoTool,
-} from '../../../../models/lasso_selection';
 import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
 import type { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
 import { closeEditorOnce } from '../editor_closing';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { zoomScaleOf } from './zoom_scale';
+import type { CanvasTool } from './tools/canvas_tool';
+import { canvasTools } from './tools/canvas_tools';
 
 /** A zoom beyond this marks the app as ever zoomed (the editing guide reads it). */
 const everZoomedScale = 1.15;
@@ -32,6 +29,7 @@ export class CanvasViewModel extends BaseViewModel {
   currentScale = 1;
   lastPointerUpPosition: Offset | null = null;
   private _editor: CurrentProjectReactiveService | undefined;
+  private _tools: Readonly<Record<Tool, CanvasTool>> | undefined;
 
   constructor(private readonly _deps: ProjectEditDependencies) {
     super();
@@ -56,10 +54,6 @@ export class CanvasViewModel extends BaseViewModel {
 
   private get _selectedTool() {
     return this._currentEditingProjectService.selectedToolReactiveService;
-  }
-
-  private get _areaExpander() {
-    return this._currentEditingProjectService.expandFilledAreaReactiveService;
   }
 
   /** The lasso being drawn is painted by its own layer, which listens to the lasso service. */
@@ -139,79 +133,57 @@ export class CanvasViewModel extends BaseViewModel {
     );
   }
 
+  private get _activeTool(): CanvasTool {
+    this._tools ??= canvasTools({
+      editor: this._currentEditingProjectService,
+      deps: this._deps,
+      currentScale: () => this.currentScale,
+      imageSizeOnScreen: () => this.imageSizeOnScreen,
+      runBusy: async (step) => {
+        await this.runBusyFuture(step);
+      },
+      colorForPainting: () => this._selectedColor.colorVariantForPainting()?.color ?? null,
+    });
+    return this._tools[this._tool];
+  }
+
   handleTapUp(position: Offset): void {
-    const tool = this._tool;
-    if (tool === Tool.bucket) {
-      this._startBucketFill(position);
-    } else if (isPolygonalLassoTool(tool)) {
-      const color = this._colorForPainting();
-      if (color === null) return;
-      this._lassoTools.polygonalLassoAddPoint(position, color, tool, this.currentScale);
-    }
+    this._activeTool.tapUp(position);
   }
 
   handleLongPressStart(position: Offset): void {
-    const tool = this._tool;
-    if (!isCurvedLassoTool(tool)) return;
-    const color = this._colorForPainting();
-    if (color === null) return;
-    this._lassoTools.curvedLassoStart(position, color, tool);
+    this._activeTool.longPressStart(position);
   }
 
   handleLongPressMoveUpdate(position: Offset): void {
-    if (!isCurvedLassoTool(this._tool)) return;
-    this._lassoTools.curvedLassoAddPoint(position, this.imageSizeOnScreen, this.currentScale);
+    this._activeTool.longPressMove(position);
   }
 
-  /**
-   * Fills the free-hand selection and ends the lasso. A selection that encloses no area (one
-   * point, a line) only ends the lasso: no undo step, no change to the project.
-   */
-  async handleLongPressUp(): Promise<void> {
-    const tool = this._tool;
-    const lasso = this._lassoTools;
-    const selection = lasso.lassoSelection;
-    if (!isCurvedLassoTool(tool) || !lasso.isCurvedLassoCurrentlyInUse || !selection) return;
-    if (!enclosesArea(selection.points)) {
-      lasso.curvedLassoEnd();
-      return;
-    }
-    const variant = this._selectedColor.colorVariantForPainting();
-    if (variant) {
-      const points = [...selection.points];
-      await this.runBusyFuture(() =>
-        this._imageProcessor.fillSelectedLassoArea(variant, points, tool),
-      );
-    }
-    lasso.curvedLassoEnd();
-    this._selectedTool.onSelectedToolWasUsed();
+  handleLongPressUp(): Promise<void> {
+    return this._activeTool.longPressUp();
   }
 
-  /** The finger of a free-hand lasso was taken away by the system: the lasso ends unfilled. */
   handleLongPressCancel(): void {
-    const lasso = this._lassoTools;
-    if (lasso.isCurvedLassoCurrentlyInUse) lasso.curvedLassoEnd();
+    this._activeTool.longPressCancel();
   }
 
   handlePointerDown(position: Offset): void {
-    if (!isPolygonalLassoTool(this._tool)) return;
-    this._lassoTools.startGrabbingPointOfPolygonIfNearby(position, this.currentScale);
+    this._activeTool.pointerDown(position);
   }
 
   handlePointerMove(position: Offset): void {
-    if (!isPolygonalLassoTool(this._tool)) return;
-    this._lassoTools.movePointOfPolygonIfGrabbing(this.imageSizeOnScreen, position);
+    this._activeTool.pointerMove(position);
   }
 
   handlePointerUp(position: Offset): void {
     this.setState(() => {
       this.lastPointerUpPosition = position;
     });
-    if (isPolygonalLassoTool(this._tool)) this._lassoTools.stopGrabbingPointOfPolygon();
+    this._activeTool.pointerUp(position);
   }
 
   handlePointerCancel(): void {
-    if (isPolygonalLassoTool(this._tool)) this._lassoTools.stopGrabbingPointOfPolygon();
+    this._activeTool.pointerCancel();
   }
 
   /** The viewer shows `visible` (photo pixels) of the photo now; null when none of it. */
@@ -224,44 +196,6 @@ export class CanvasViewModel extends BaseViewModel {
       });
     }
     if (scale > everZoomedScale) void this._deps.preferences().setWasEverZoomed();
-  }
-
-  private _colorForPainting(): number | null {
-    return this._selectedColor.colorVariantForPainting()?.color ?? null;
-  }
-
-  private _startBucketFill(position: Offset): void {
-    const variant = this._selectedColor.colorVariantForPainting();
-    if (!variant) return;
-    void this.runBusyFuture(() => this._doFloodFill(variant, position));
-    this._selectedTool.onSelectedToolWasUsed();
-    const preferences = this._deps.preferences();
-    void preferences.incrementNumberOfBucketToolUsages();
-    this._deps.analytics().logBucketToolUsed();
-    if (preferences.numberOfBucketToolUsages >= 2) {
-      void this._deps.rateTheApp()?.showRateDialogIfNeeded();
-    }
-  }
-
-  private async _doFloodFill(
-    variant: Parameters<typeof this._imageProcessor.doFloodFill>[0],
-    position: Offset,
-  ): Promise<void> {
-    const expander = this._areaExpander;
-    let filled: boolean;
-    try {
-      filled = await this._imageProcessor.doFloodFill(variant, position);
-    } catch (error) {
-      // The failed fill was taken back; the bar must not rework it or an older one.
-      expander.hideAreaExpanderBar();
-      throw error;
-    }
-    if (filled) {
-      expander.resetAreaExpanderSlider();
-      expander.showAreaExpanderBar();
-    } else {
-      expander.hideAreaExpanderBar();
-    }
   }
 
   /** Sets the edit aside, stops look-around and frees the native state, then stops listening. */
