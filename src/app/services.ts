@@ -51,6 +51,8 @@ import type { AppDialogViews } from '../services/dialog_service';
 import { CropPhotoAndSaveParams } from '../services/native_communicator_service';
 import { originalPhotoFileName } from '../services/save_directories_service';
 import { SizeInt } from '../common_lib/models/size_int';
+import { defaultCommonDialogDependencies } from '../common_lib/services/common_dialog_service';
+import { AppLocalizations } from './localization/app_localizations';
 import { v1 as uuidv1 } from 'uuid';
 
 /** The views that the app configuration installs before the start: route tables and dialogs. */
@@ -283,16 +285,22 @@ export class Services {
 
   private static readonly _dialogService = new LazyField(
     () =>
-      new DialogService({
-        deleteProject: (projectId) => Services.projectsRepository.deleteProject(projectId),
-        openNewPanorama: () => {
-          const navigation = Services.navigationService;
-          navigation.popUntilFirst();
-          void navigation.navigateTo(appRouteNames.panoramaView);
+      new DialogService(
+        {
+          deleteProject: (projectId) => Services.projectsRepository.deleteProject(projectId),
+          openNewPanorama: () => {
+            const navigation = Services.navigationService;
+            navigation.popUntilFirst();
+            void navigation.navigateTo(appRouteNames.panoramaView);
+          },
+          currentProjectService: () => Services.currentProjectService,
+          views: () => Services.views.dialogViews,
         },
-        currentProjectService: () => Services.currentProjectService,
-        views: () => Services.views.dialogViews,
-      }),
+        () => ({
+          ...defaultCommonDialogDependencies(),
+          loadingCircleLabel: () => AppLocalizations.current.a11y_loading,
+        }),
+      ),
   );
   static get dialogService(): DialogService {
     return this._dialogService.value;

@@ -31,6 +31,7 @@ beforeEach(() => {
     () => ({
       snackbarService: snackbars,
       permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
+      loadingCircleLabel: () => 'Loading',
     }),
   );
   dialogs.init();

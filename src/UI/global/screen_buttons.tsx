@@ -11,14 +11,28 @@ interface IconButtonProps {
   onTap?: ButtonAction | null;
   ariaLabel?: string;
   testId?: string;
+  /** Mirrors an icon that points the way in a right-to-left language. */
+  mirroredRightToLeft?: boolean;
 }
 
 /** A white shadowed icon for buttons over the photo. */
-export function ScreenButton({ icon, onTap, ariaLabel, testId }: IconButtonProps) {
+export function ScreenButton({
+  icon,
+  onTap,
+  ariaLabel,
+  testId,
+  mirroredRightToLeft,
+}: IconButtonProps) {
   return (
     <ReactiveButton onTap={onTap} ariaLabel={ariaLabel} testId={testId}>
       <Box sx={{ p: '6px 8px', display: 'flex' }}>
-        <ShadowIcon icon={icon} size={37} color="#FFFFFF" shadowOffset={1.5} />
+        <ShadowIcon
+          icon={icon}
+          size={37}
+          color="#FFFFFF"
+          shadowOffset={1.5}
+          mirroredRightToLeft={mirroredRightToLeft}
+        />
       </Box>
     </ReactiveButton>
   );

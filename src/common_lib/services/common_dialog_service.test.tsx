@@ -17,7 +17,11 @@ beforeEach(() => {
   appNavigator.reset();
   snackbars = new CommonSnackbarService();
   snackbars.init();
-  service = new CommonDialogService(() => ({ snackbarService: snackbars, permissionActions }));
+  service = new CommonDialogService(() => ({
+    snackbarService: snackbars,
+    permissionActions,
+    loadingCircleLabel: () => 'Loading',
+  }));
   service.init();
 });
 afterEach(() => {

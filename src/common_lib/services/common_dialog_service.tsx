@@ -1,5 +1,6 @@
 import type { PermissionKind } from '../../platform/device/device_services';
 import { platform } from '../../platform/platform';
+import { CommonLocalizations } from '../app/localization/common_localizations';
 import { appNavigator } from './navigation/navigator';
 import { CommonServices } from './common_services';
 import { logger } from './logger';
@@ -24,11 +25,14 @@ import { LoadingCircleDialogViewModel } from '../UI/dialogs/loading_circle_dialo
 export interface CommonDialogServiceDependencies {
   readonly snackbarService: CommonSnackbarService;
   readonly permissionActions: PermanentlyDeniedPermissionActions;
+  /** What a screen reader says for the loading circle; the app hands in its own text. */
+  readonly loadingCircleLabel: () => string;
 }
 
-function defaultDependencies(): CommonDialogServiceDependencies {
+export function defaultCommonDialogDependencies(): CommonDialogServiceDependencies {
   return {
     snackbarService: CommonServices.snackbarService,
+    loadingCircleLabel: () => CommonLocalizations.current.loading,
     permissionActions: {
       request: requestTracked,
       openAppSettings: async () => {
@@ -53,7 +57,7 @@ export class CommonDialogService {
   private readonly _frames = new Map<DialogType, DialogFrameBuilder>();
 
   constructor(
-    private readonly _deps: () => CommonDialogServiceDependencies = defaultDependencies,
+    private readonly _deps: () => CommonDialogServiceDependencies = defaultCommonDialogDependencies,
   ) {}
 
   /** Registers the two frames; adds to frames registered earlier. */
@@ -126,7 +130,7 @@ export class CommonDialogService {
     let model: LoadingCircleDialogViewModel | undefined;
     await this.showWidgetInDialogWithNullableResult(false, (closeDialog) => {
       model ??= new LoadingCircleDialogViewModel(task, closeDialog);
-      return <LoadingCircleDialogView />;
+      return <LoadingCircleDialogView label={this._deps().loadingCircleLabel()} />;
     });
     if (!model) throw new Error('The loading dialog was closed before its task started');
     const outcome = await model.outcome;

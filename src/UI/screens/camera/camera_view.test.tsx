@@ -82,4 +82,15 @@ describe('camera page', () => {
     });
     expect(fake.deps.openProjectEditor).toHaveBeenCalledTimes(1);
   });
+
+  it("names the bar's buttons for screen readers in the user's language", async () => {
+    await loadLocalizations(['he']);
+    try {
+      await renderCamera(fakeCameraScreen());
+      for (const name of ['בחירה מהגלריה', 'צילום תמונה', 'פנורמה'])
+        expect(screen.getByRole('button', { name })).toBeTruthy();
+    } finally {
+      await loadLocalizations(['en']);
+    }
+  });
 });

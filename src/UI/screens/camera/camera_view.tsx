@@ -108,6 +108,7 @@ function CameraBottomBar({
   model: CameraViewModel;
   isLargeScreen: boolean;
 }) {
+  const { app } = useLocalizations();
   return (
     <Box
       data-testid="camera_bottom_bar"
@@ -127,7 +128,7 @@ function CameraBottomBar({
       <ShutterButtonView />
       <ReactiveButton
         testId="panorama_button"
-        ariaLabel="panorama"
+        ariaLabel={app.a11y_panorama}
         pressedOpacity={0.6}
         onTap={() => model.goToPanoramaScreen()}
       >

@@ -1,4 +1,5 @@
 import { ReactiveButton } from '../../../common_lib/UI/global/reactive_button';
+import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { GalleryIcon } from './camera_icons';
 import { useCameraDependencies } from './camera_context';
@@ -8,10 +9,11 @@ import { GalleryButtonViewModel } from './gallery_button_view_model';
 export function GalleryButtonView() {
   const dependencies = useCameraDependencies();
   const model = useViewModel(() => new GalleryButtonViewModel(dependencies));
+  const { app } = useLocalizations();
   return (
     <ReactiveButton
       testId="gallery_button"
-      ariaLabel="gallery"
+      ariaLabel={app.a11y_gallery}
       pressedOpacity={0.6}
       onTap={() => {
         if (model.isLoadingImage) return;

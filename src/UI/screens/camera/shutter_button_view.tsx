@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
+import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { useCameraDependencies } from './camera_context';
 import { ShutterButtonViewModel } from './shutter_button_view_model';
@@ -12,6 +13,7 @@ export function ShutterButtonView() {
   const dependencies = useCameraDependencies();
   const model = useViewModel(() => new ShutterButtonViewModel(dependencies));
   const armed = useRef(false);
+  const { app } = useLocalizations();
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (!event.isPrimary) return;
@@ -37,7 +39,7 @@ export function ShutterButtonView() {
   return (
     <Box
       role="button"
-      aria-label="shutter"
+      aria-label={app.a11y_shutter}
       data-testid="shutter_button"
       onPointerDown={onPointerDown}
       onPointerUp={() => void onPointerUp()}

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { FadeIn } from '../../../common_lib/UI/global/animated_visibility';
 import { LoadingBox } from '../../../common_lib/UI/global/loading_box';
+import {
+  DirectedThemeProvider,
+  LeftToRight,
+} from '../../../common_lib/UI/global/text_direction_scope';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import type { Project } from '../../../models/project';
 import { observeElementSize, type ElementSize } from '../../../platform/layout/element_size';
@@ -36,7 +39,7 @@ export function ProjectEditView({ project }: { project: Project }) {
   }, [deps]);
 
   return (
-    <ThemeProvider theme={deps.darkTheme()}>
+    <DirectedThemeProvider theme={deps.darkTheme()}>
       <Box
         data-testid="project_edit_view"
         sx={{
@@ -61,9 +64,11 @@ export function ProjectEditView({ project }: { project: Project }) {
             <LoadingBox isLoading />
           ) : (
             <>
-              <FadeIn>
-                <CanvasView safeAreaSize={safeAreaSize} />
-              </FadeIn>
+              <LeftToRight>
+                <FadeIn>
+                  <CanvasView safeAreaSize={safeAreaSize} />
+                </FadeIn>
+              </LeftToRight>
               {showHeader && <AppNameHeaderView appName={deps.appName()} />}
               <ColorPaletteWithButtonsView screenWidth={safeAreaSize.width} textScaleFactor={1} />
               <Box
@@ -75,6 +80,6 @@ export function ProjectEditView({ project }: { project: Project }) {
           )}
         </Box>
       </Box>
-    </ThemeProvider>
+    </DirectedThemeProvider>
   );
 }

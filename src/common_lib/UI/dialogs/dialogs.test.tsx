@@ -41,6 +41,7 @@ beforeEach(() => {
   dialogs = new CommonDialogService(() => ({
     snackbarService: snackbars,
     permissionActions: { request, openAppSettings },
+    loadingCircleLabel: () => 'Wird geladen',
   }));
   dialogs.init();
 });
@@ -69,14 +70,14 @@ test('the min-width frame closes on an outside tap even when not barrier-dismiss
   await expect(shown).resolves.toBeNull();
 });
 
-test('the loading circle ignores the barrier and closes when its task ends', async () => {
+test('the loading circle, named by the label it is given, ignores the barrier and closes when its task ends', async () => {
   let finish!: () => void;
   const shown = dialogs.showNonDismissableLoadingCircleDialog(
     () => new Promise<void>((resolve) => (finish = resolve)),
   );
   await settle();
   await settle(() => fireEvent.click(screen.getByTestId('navigator-barrier')));
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
   await act(async () => {
     finish();
     await shown;

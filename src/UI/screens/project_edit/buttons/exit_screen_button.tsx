@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
@@ -18,6 +19,7 @@ export function ExitScreenButtonView({ iconColor }: { iconColor?: string }) {
   const deps = useProjectEditDependencies();
   const model = useViewModel(() => new ExitScreenButtonViewModel(deps));
   const hidden = model.lassoCurrentlyInUse;
+  const { app } = useLocalizations();
   return (
     <Box
       sx={{
@@ -26,13 +28,18 @@ export function ExitScreenButtonView({ iconColor }: { iconColor?: string }) {
         pointerEvents: hidden ? 'none' : undefined,
       }}
     >
-      <ReactiveButton ariaLabel="back" testId="exit_screen_button" onTap={() => model.goBack()}>
+      <ReactiveButton
+        ariaLabel={app.a11y_back}
+        testId="exit_screen_button"
+        onTap={() => model.goBack()}
+      >
         <Box sx={{ p: '10px', display: 'flex' }}>
           <ShadowIcon
             icon={ArrowBackIosNewRounded}
             size={32}
             color={iconColor ?? '#FFFFFF'}
             shadowOffset={1}
+            mirroredRightToLeft
           />
         </Box>
       </ReactiveButton>

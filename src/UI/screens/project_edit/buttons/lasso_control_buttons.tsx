@@ -88,7 +88,7 @@ export function LassoControlButtonsWithBackgroundBlurView({ children }: { childr
                 onTap={() => model.confirmSelectionOnPolygonalLasso()}
               />
               <OutlinedCloseButton
-                ariaLabel="cancel selection"
+                ariaLabel={app.a11y_cancel_selection}
                 testId="cancel_selection_button"
                 onTap={() => model.cancelSelectionOnPolygonalLasso()}
               />

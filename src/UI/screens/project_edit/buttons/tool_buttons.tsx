@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
@@ -93,11 +94,13 @@ export class UndoButtonViewModel extends EditorViewModel {
 export function UndoButtonView() {
   const deps = useProjectEditDependencies();
   const model = useViewModel(() => new UndoButtonViewModel(deps));
+  const { app } = useLocalizations();
   if (model.isProjectInspirational) return null;
   return (
     <ScreenButton
       icon={UndoRounded}
-      ariaLabel="undo"
+      ariaLabel={app.a11y_undo}
+      mirroredRightToLeft
       testId="undo_button"
       onTap={() => model.undoLastChangeInCanvas()}
     />

@@ -117,7 +117,7 @@ export function AreaExpanderBarView() {
           }}
         />
         <ReactiveButton
-          ariaLabel="close"
+          ariaLabel={app.a11y_close}
           testId="area_expander_close"
           onTap={() => model.hideAreaExpanderBar()}
         >

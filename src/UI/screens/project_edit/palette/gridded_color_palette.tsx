@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { logger } from '../../../../common_lib/services/logger';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
+import { LeftToRight } from '../../../../common_lib/UI/global/text_direction_scope';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { swallowClickAfterRelease } from '../../../../platform/pointer/ghost_clicks';
 import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
@@ -238,20 +239,22 @@ function ColorPaletteView({
             {message}
           </Typography>
         ) : (
-          <PannableGrid
-            key={selected?.productId ?? ''}
-            controller={model.transformationController}
-            width={width}
-            height={griddedGridViewportHeight - 4}
-            contentWidth={gridWidth}
-            contentHeight={gridHeight}
-          >
-            <ColorVariantsGridView
-              columns={columns}
-              selectedColorVariant={selected}
-              textScaleFactor={model.textScaleFactor}
-            />
-          </PannableGrid>
+          <LeftToRight>
+            <PannableGrid
+              key={selected?.productId ?? ''}
+              controller={model.transformationController}
+              width={width}
+              height={griddedGridViewportHeight - 4}
+              contentWidth={gridWidth}
+              contentHeight={gridHeight}
+            >
+              <ColorVariantsGridView
+                columns={columns}
+                selectedColorVariant={selected}
+                textScaleFactor={model.textScaleFactor}
+              />
+            </PannableGrid>
+          </LeftToRight>
         )}
       </Box>
       <Box
