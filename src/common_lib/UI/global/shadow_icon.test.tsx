@@ -12,16 +12,19 @@ test.each([
   ['rtl', true, true],
   ['rtl', false, false],
   ['ltr', true, false],
-] as const)('%s, an icon mirroredRightToLeft=%s is drawn mirrored: %s', (direction, asked, shown) => {
-  const { container } = render(
-    <TextDirectionScope direction={direction as TextDirection}>
-      <ShadowIcon
-        icon={ArrowBackIosNewRounded}
-        color="#FFFFFF"
-        shadowOffset={1}
-        mirroredRightToLeft={asked}
-      />
-    </TextDirectionScope>,
-  );
-  expect(container.querySelector('[data-mirrored]') !== null).toBe(shown);
-});
+] as const)(
+  '%s, an icon mirroredRightToLeft=%s is drawn mirrored: %s',
+  (direction, asked, shown) => {
+    const { container } = render(
+      <TextDirectionScope direction={direction as TextDirection}>
+        <ShadowIcon
+          icon={ArrowBackIosNewRounded}
+          color="#FFFFFF"
+          shadowOffset={1}
+          mirroredRightToLeft={asked}
+        />
+      </TextDirectionScope>,
+    );
+    expect(container.querySelector('[data-mirrored]') !== null).toBe(shown);
+  },
+);
