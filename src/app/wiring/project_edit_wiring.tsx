@@ -4,6 +4,7 @@ import type { ProjectEditDependencies } from '../../UI/screens/project_edit/proj
 import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
 import { ViewerTransformationWithoutLookAround } from '../../UI/screens/project_edit/viewer_transformation_without_look_around';
 import { Services } from '../services';
+import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import { editionCanvasLayout, setAvailableCanvasArea } from './canvas_layout';
 import { wiredScreen } from './wired_screen';
 
@@ -30,7 +31,16 @@ export function projectEditDependencies(): ProjectEditDependencies {
     showErrorSnackbar: (text) => Services.snackbarService.showErrorSnackbar(text),
     darkTheme: () => CommonServices.uiService.customDarkTheme,
     appName: () => CommonServices.packageInfoService.appName,
-    editionCanvasLayout,
+    edition: () => {
+      const edition = FlavoredAppConfig.instance;
+      return {
+        ...editionCanvasLayout(),
+        showBuyColorButtons: edition.showBuyColorButtons,
+        showColorCodeInColorDetail: edition.showColorCodeInColorDetail,
+        showColorCodeInGridCell: edition.showColorCodeInGridCell,
+        appLogoPath: edition.splashImageAssetPath.replace('splash.png', 'app_logo.png'),
+      };
+    },
     setAvailableCanvasArea,
   };
 }

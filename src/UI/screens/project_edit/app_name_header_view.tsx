@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { FlavoredAppConfig } from '../../../app/flavored_app_config/flavored_app_config';
 
 export const appNameHeaderHeight = 52;
 
 /** A white strip across the top with the app's logo and name. */
-export function AppNameHeaderView({ appName }: { appName: string }) {
+export function AppNameHeaderView({ appName, logo }: { appName: string; logo: string }) {
   const [logoFailed, setLogoFailed] = useState(false);
-  const logo = FlavoredAppConfig.instance.splashImageAssetPath.replace(
-    'splash.png',
-    'app_logo.png',
-  );
   return (
     <Box
       data-testid="app_name_header"

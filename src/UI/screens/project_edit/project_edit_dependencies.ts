@@ -33,6 +33,18 @@ export interface EditScreenAnalytics {
   logToolUsed(tool: Tool): void;
 }
 
+/** The edition's switches that the edit screen follows. */
+export interface EditScreenEdition extends Omit<
+  CanvasLayoutOptions,
+  'hasAnyProductRGBColorPalette'
+> {
+  readonly showBuyColorButtons: boolean;
+  readonly showColorCodeInColorDetail: boolean;
+  readonly showColorCodeInGridCell: boolean;
+  /** The app logo of the header strip. */
+  readonly appLogoPath: string;
+}
+
 export interface EditScreenDialogs {
   showColorDetailDialog(colorVariant: ColorVariant): Promise<unknown>;
 }
@@ -65,8 +77,7 @@ export interface ProjectEditDependencies {
   /** The app's dark theme, which the edit screen uses. */
   darkTheme(): Theme;
   appName(): string;
-  /** The edition's part of the canvas layout (the colour-detail bar, the banner room). */
-  editionCanvasLayout(): Omit<CanvasLayoutOptions, 'hasAnyProductRGBColorPalette'>;
+  edition(): EditScreenEdition;
   /** Lays out the app's canvas in the screen's safe area (the size the camera and editor share). */
   setAvailableCanvasArea(size: { width: number; height: number }): void;
 }

@@ -90,7 +90,14 @@ export async function editScreenHarness(
     showErrorSnackbar: (text) => log.push(`error: ${text}`),
     darkTheme: () => createTheme({ palette: { mode: 'dark' } }),
     appName: () => 'Test app',
-    editionCanvasLayout: () => ({ showBottomColorDetail: true, hasAdUnits: false }),
+    edition: () => ({
+      showBottomColorDetail: true,
+      hasAdUnits: false,
+      showBuyColorButtons: true,
+      showColorCodeInColorDetail: false,
+      showColorCodeInGridCell: false,
+      appLogoPath: 'assets/flavors/orvane/app_logo.png',
+    }),
     setAvailableCanvasArea: () => undefined,
   };
   const editor = deps.createCurrentProjectService();

@@ -69,7 +69,9 @@ export function ProjectEditView({ project }: { project: Project }) {
                   <CanvasView safeAreaSize={safeAreaSize} />
                 </FadeIn>
               </LeftToRight>
-              {showHeader && <AppNameHeaderView appName={deps.appName()} />}
+              {showHeader && (
+                <AppNameHeaderView appName={deps.appName()} logo={deps.edition().appLogoPath} />
+              )}
               <ColorPaletteWithButtonsView screenWidth={safeAreaSize.width} textScaleFactor={1} />
               <Box
                 sx={{ position: 'absolute', left: 0, top: showHeader ? appNameHeaderHeight : 0 }}

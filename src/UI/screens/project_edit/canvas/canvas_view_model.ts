@@ -127,7 +127,7 @@ export class CanvasViewModel extends BaseViewModel {
       this._selectedColor.selectedProduct?.colorPaletteType === ColorPaletteType.rgbPicker;
     this._imageProcessor.setImageSizeOnScreenAndCanvasSizeDuringBuild(
       CustomDimensions.canvasSize(safeAreaSize, {
-        ...this._deps.editionCanvasLayout(),
+        ...this._deps.edition(),
         hasAnyProductRGBColorPalette: isRgb,
       }),
     );

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import { CommonLocalizations } from '../../../../common_lib/app/localization/common_localizations';
 import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
 import type { Listenable } from '../../../../common_lib/models/listenable';
@@ -26,7 +25,7 @@ export class BottomColorDetailViewModel extends EditorViewModel {
   }
 
   get showBuyButton(): boolean {
-    return !!this.selectedColorVariant?.buyLink && FlavoredAppConfig.instance.showBuyColorButtons;
+    return !!this.selectedColorVariant?.buyLink && this.deps.edition().showBuyColorButtons;
   }
 
   /** Opens the colour's shop page; only web addresses are opened, in a separate context. */
@@ -94,7 +93,7 @@ export function BottomColorDetailView() {
           colorFontSize={14}
           singleLine
           textColor={luminance > 0.3 ? '#121212' : '#FFFFFF'}
-          showCode={FlavoredAppConfig.instance.showColorCodeInColorDetail}
+          showCode={deps.edition().showColorCodeInColorDetail}
         />
       </Box>
     </Box>

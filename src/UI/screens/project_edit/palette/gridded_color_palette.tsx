@@ -5,7 +5,6 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { LeftToRight } from '../../../../common_lib/UI/global/text_direction_scope';
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { swallowClickAfterRelease } from '../../../../platform/pointer/ghost_clicks';
-import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import { colorDetailBarHeight } from '../../../../constants/custom_dimensions';
 import type { ColorVariant } from '../../../../models/color_variant';
 import { InteractiveViewer } from '../../../global/interactive_viewer/interactive_viewer';
@@ -125,8 +124,7 @@ export function GridCellView({
   const model = useViewModel(() => new GridCellViewModel(deps));
   const selected = selectedColorVariant !== null && colorVariant.equals(selectedColorVariant);
   const { width, height } = gridCellSize(textScaleFactor);
-  const showCode =
-    FlavoredAppConfig.instance.showColorCodeInGridCell && selected && !!colorVariant.code;
+  const showCode = deps.edition().showColorCodeInGridCell && selected && !!colorVariant.code;
   return (
     <ReactiveButton
       testId={`grid_cell_${colorVariant.id}`}
@@ -220,7 +218,7 @@ function ColorPaletteView({
     griddedGridViewportHeight - 4,
     cellHeight * Math.max(0, ...columns.map((c) => c.length)),
   );
-  const showDetail = FlavoredAppConfig.instance.showBottomColorDetail;
+  const showDetail = useProjectEditDependencies().edition().showBottomColorDetail;
   const message = model.paletteUnavailableMessage;
   return (
     <Box data-testid="gridded_palette">
