@@ -5,14 +5,33 @@ import { QuorvelListImpl } from '../object/quorvel_list';
 import type { BinaryReader } from './binary_interfaces';
 import { Frame } from './frame';
 import { FrameKeyType, FrameValueType } from './frame_value_type';
-import { readUtf8 } from './utf8';
+import { bytesAsText, isAscii, readUtf8 } from './utf8';
 import { TypedList, type QuorvelKey } from './values';
+
+// read once: each frame's decoding compares its type bytes with these
+const {
+  boolListT,
+  boolT,
+  byteListT,
+  doubleListT,
+  doubleT,
+  intListT,
+  intT,
+  listT,
+  mapT,
+  nullT,
+  quorvelListT,
+  stringListT,
+  stringT,
+} = FrameValueType;
+const { uintKey, utf8String } = FrameKeyType;
 
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
   private readonly bufferLength: number;
   private limit: number;
   private offset = 0;
+  private text: string | null = null;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -79,9 +98,23 @@ export class BinaryReaderImpl implements BinaryReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readUint32();
     this.requireBytes(count);
-    const text = readUtf8(this.buffer, this.offset, this.offset + count);
-    this.offset += count;
+    const start = this.offset;
+    const end = start + count;
+    const text = isAscii(this.buffer, start, end)
+      ? this.asciiText(start, end)
+      : readUtf8(this.buffer, start, end);
+    this.offset = end;
     return text;
+  }
+
+  /**
+   * An ASCII text as a cut of the buffer's text, made once per reader. A cut of 13 characters or
+   * more keeps that text alive for as long as it lives, which for a box's values is about the
+   * size of its file, so each value costs no copy of its own.
+   */
+  private asciiText(start: number, end: number): string {
+    this.text ??= bytesAsText(this.buffer);
+    return this.text.substring(start, end);
   }
 
   readByteList(length?: number): Uint8Array {
@@ -142,8 +175,8 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readKey(): QuorvelKey {
     const keyType = this.readByte();
-    if (keyType === FrameKeyType.uintKey) return this.readUint32();
-    if (keyType === FrameKeyType.utf8String) return this.readString(this.readByte());
+    if (keyType === uintKey) return this.readUint32();
+    if (keyType === utf8String) return this.readString(this.readByte());
     throw new QuorvelError('Unsupported key type. Frame might be corrupted.');
   }
 
@@ -161,31 +194,31 @@ export class BinaryReaderImpl implements BinaryReader {
   read(): unknown {
     const typeId = this.readByte();
     switch (typeId) {
-      case FrameValueType.nullT:
+      case nullT:
         return null;
-      case FrameValueType.intT:
+      case intT:
         return this.readInt();
-      case FrameValueType.doubleT:
+      case doubleT:
         return this.readDouble();
-      case FrameValueType.boolT:
+      case boolT:
         return this.readBool();
-      case FrameValueType.stringT:
+      case stringT:
         return this.readString();
-      case FrameValueType.byteListT:
+      case byteListT:
         return this.readByteList();
-      case FrameValueType.intListT:
+      case intListT:
         return this.readIntList();
-      case FrameValueType.doubleListT:
+      case doubleListT:
         return this.readDoubleList();
-      case FrameValueType.boolListT:
+      case boolListT:
         return this.readBoolList();
-      case FrameValueType.stringListT:
+      case stringListT:
         return this.readStringList();
-      case FrameValueType.listT:
+      case listT:
         return this.readList();
-      case FrameValueType.mapT:
+      case mapT:
         return this.readMap();
-      case FrameValueType.quorvelListT:
+      case quorvelListT:
         return this.readQuorvelList();
     }
     const resolved = this.registry.findAdapterForTypeId(typeId);

@@ -1,9 +1,10 @@
 // UTF-8 for the short strings of box frames (keys, record fields). TextEncoder and TextDecoder
-// cost more to call than a small ASCII string takes to copy, so ASCII goes by hand and anything
-// else through them.
+// cost more to call than a small ASCII string takes to copy, so ASCII goes by hand (or as a cut
+// of the whole buffer's text) and anything else through them.
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-const tinyText = 12;
+// windows-1252 by the encoding standard, which maps every byte below 0x80 as latin-1 does
+const latin1 = new TextDecoder('latin1');
 
 /** The bytes that TextEncoder would give the string (a lone surrogate counts as U+FFFD). */
 export function utf8ByteLength(text: string): number {
@@ -43,15 +44,17 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, offset: number)
 
 /** Decodes strict UTF-8 (malformed bytes throw a TypeError). */
 export function readUtf8(buffer: Uint8Array, start: number, end: number): string {
-  // joining characters one by one pays only below the length where V8 starts a chain of parts
-  if (end - start <= tinyText) {
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const byte = buffer[i]!;
-      if (byte >= 0x80) return strictDecoder.decode(buffer.subarray(start, end));
-      text += String.fromCharCode(byte);
-    }
-    return text;
-  }
   return strictDecoder.decode(buffer.subarray(start, end));
 }
+
+export function isAscii(buffer: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (buffer[i]! >= 0x80) return false;
+  return true;
+}
+
+/**
+ * Every byte of the buffer as one character. For bytes below 0x80 the characters are those that
+ * UTF-8 gives, so that an ASCII text is a cut of this string: no decoder call and no copy of
+ * bytes for each text of a box file.
+ */
+export const bytesAsText = (buffer: Uint8Array): string => latin1.decode(buffer);
