@@ -75,6 +75,16 @@ async function boxOf(page: Page, testId: string) {
   return box;
 }
 
+/** How far the bottom bar's marker lies from the middle of the selected tab, in pixels. */
+function markerOffsetFromSelectedTab(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[role=tablist]')!;
+    const marker = bar.querySelector(':scope > [aria-hidden]')!.getBoundingClientRect();
+    const tab = bar.querySelector('[aria-selected=true]')!.getBoundingClientRect();
+    return Math.abs(marker.x + marker.width / 2 - (tab.x + tab.width / 2));
+  });
+}
+
 /** Where the first colours of the palette lie, by their test ids. */
 function paletteCellPlaces(page: Page): Promise<Array<[string, number, number]>> {
   return page.$$eval('[data-testid^=grid_cell_]', (cells) =>
@@ -141,6 +151,17 @@ describe.each([
     await page.waitForTimeout(300);
     await expectNoEnglish(page, code);
     await shot('2_home');
+    // The camera page is the one on the screen, its preview centred, its bar mirrored right to left.
+    const gallery = await boxOf(page, 'gallery_button');
+    expect(gallery.x >= 0 && gallery.x + gallery.width <= 390).toBe(true);
+    expect(gallery.x > 195).toBe(direction === 'rtl');
+    const preview = await boxOf(page, 'camera_preview_gesture_area');
+    expect(Math.abs(preview.x + preview.width / 2 - 195)).toBeLessThan(2);
+    // The bar's marker follows the selected tab wherever the language puts it.
+    await page.getByRole('tab', { name: app.projects }).click();
+    await expect.poll(() => markerOffsetFromSelectedTab(page)).toBeLessThan(2);
+    await page.getByRole('tab', { name: app.try_colors }).click();
+    await expect.poll(() => markerOffsetFromSelectedTab(page)).toBeLessThan(2);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('gallery_button').click();

@@ -5,6 +5,7 @@ import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { FadeIn } from '../../../common_lib/UI/global/animated_visibility';
 import { ReactiveButton } from '../../../common_lib/UI/global/reactive_button';
 import { RouteTransitionsDetector } from '../../../common_lib/UI/global/route_detectors';
+import { LeftToRight } from '../../../common_lib/UI/global/text_direction_scope';
 import { useWindowLayout } from '../../../platform/layout/window_size';
 import { CameraErrorView } from './camera_error_view';
 import { PanoramaIcon } from './camera_icons';
@@ -91,7 +92,9 @@ function CameraPreviewView({ model }: { model: CameraViewModel }) {
         {model.isCameraPreviewInitialized && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
             <FadeIn duration={300}>
-              <SizedCameraPreviewView />
+              <LeftToRight>
+                <SizedCameraPreviewView />
+              </LeftToRight>
             </FadeIn>
           </Box>
         )}

@@ -1,3 +1,4 @@
+import { useRtl } from '@mui/system/RtlProvider';
 import { useLayoutEffect, useRef } from 'react';
 import type { HomePageType } from '../../../app/home_page_type';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
@@ -24,6 +25,8 @@ export function HomeView({ initialPageType }: { initialPageType: HomePageType })
   const items = [...model.allowedNavbarItems];
   const selected = model.selectedIndex;
   const activeColor = deps.primaryColor;
+  // Right to left the pages run from the right, so the strip moves the other way.
+  const towardsPage = useRtl() ? 1 : -1;
 
   // The safe area (the content box inside the system paddings) sets the canvas size.
   useLayoutEffect(() => {
@@ -55,7 +58,7 @@ export function HomeView({ initialPageType }: { initialPageType: HomePageType })
             display: 'flex',
             width: `${items.length * 100}%`,
             height: '100%',
-            transform: `translateX(-${(selected * 100) / Math.max(1, items.length)}%)`,
+            transform: `translateX(${(towardsPage * selected * 100) / Math.max(1, items.length)}%)`,
             transition: `transform ${switchTransition}`,
           }}
         >
@@ -111,12 +114,12 @@ function NavBar(props: {
         style={{
           position: 'absolute',
           top: 0,
-          left: `${(props.selected * 100) / count}%`,
+          insetInlineStart: `${(props.selected * 100) / count}%`,
           width: `${100 / count}%`,
           height: 4,
           borderRadius: 2,
           background: props.activeColor,
-          transition: `left ${switchTransition}`,
+          transition: `inset-inline-start ${switchTransition}`,
         }}
       />
       {props.items.map((item, index) => {
