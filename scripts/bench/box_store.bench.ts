@@ -14,6 +14,7 @@ import {
   comparisonRows,
   key,
   rewrites,
+  runBoxStore,
   text,
   workload,
   type Side,
@@ -40,44 +41,9 @@ async function openStore(name: string): Promise<[QuorvelImpl, Box<unknown>]> {
 
 const boxStore: Side = {
   name: 'box store',
-  async run(rep) {
+  run(rep) {
     collect();
-    const [singleRoot, single] = await openStore(`single-${rep}`);
-    const singleSeconds = await seconds(async () => {
-      for (let i = 0; i < w.singles; i++) await single.put(key(i), text(i));
-    });
-    await singleRoot.close();
-
-    const [burstRoot, burst] = await openStore(`burst-${rep}`);
-    const burstSeconds = await seconds(() =>
-      Promise.all(Array.from({ length: w.singles }, (_, i) => burst.put(key(i), text(i)))),
-    );
-    await burstRoot.close();
-
-    const [batchRoot, batched] = await openStore(`batched-${rep}`);
-    const putRanges = async (ranges: [number, number][], sign: number) => {
-      for (const [from, to] of ranges) {
-        const entries: [string, string][] = [];
-        for (let j = from; j < to; j++) entries.push([key(j), text(sign * j)]);
-        await batched.putAll(entries);
-      }
-    };
-    const batchSeconds = await seconds(() => putRanges(batches(w), 1));
-    await putRanges(rewrites(w), -1);
-    await batchRoot.close();
-
-    collect();
-    let root: QuorvelImpl | undefined;
-    let box: Box<unknown> | undefined;
-    const reopenSeconds = await seconds(async () => {
-      [root, box] = await openStore(`batched-${rep}`);
-      let count = 0;
-      for (const value of box.values) if (value !== undefined) count++;
-      if (count !== w.records) throw new Error(`box holds ${count} records`);
-    });
-    const compactSeconds = await seconds(() => box!.compact());
-    await root!.close();
-    return { singleSeconds, burstSeconds, batchSeconds, reopenSeconds, compactSeconds };
+    return runBoxStore(w, rep, openStore);
   },
 };
 

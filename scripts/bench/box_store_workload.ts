@@ -1,6 +1,7 @@
 // The box store benchmark's workload and method, shared by its Node and its browser run: the
 // same records on both sides, interleaved repetitions after a warm-up, the order of the two
 // sides alternated, and medians.
+import type { Box } from '../../src/quorvel';
 
 /** What one repetition of one side measured. */
 export interface Figures {
@@ -125,4 +126,52 @@ export function comparisonRows(w: Workload, ours: Figures, theirs: Figures) {
       met: met ? 'yes' : 'NO',
     };
   });
+}
+
+const seconds = async (work: () => unknown): Promise<number> => {
+  const start = performance.now();
+  await work();
+  return (performance.now() - start) / 1000;
+};
+
+/** An open box of the benchmark and how to close its store root. */
+export type OpenBox = (name: string) => Promise<[{ close(): Promise<void> }, Box<unknown>]>;
+
+/** One repetition of the box store's side, over whichever file system `open` uses. */
+export async function runBoxStore(w: Workload, rep: number, open: OpenBox): Promise<Figures> {
+  const [singleRoot, single] = await open(`single-${rep}`);
+  const singleSeconds = await seconds(async () => {
+    for (let i = 0; i < w.singles; i++) await single.put(key(i), text(i));
+  });
+  await singleRoot.close();
+
+  const [burstRoot, burst] = await open(`burst-${rep}`);
+  const burstSeconds = await seconds(() =>
+    Promise.all(Array.from({ length: w.singles }, (_, i) => burst.put(key(i), text(i)))),
+  );
+  await burstRoot.close();
+
+  const [batchRoot, batched] = await open(`batched-${rep}`);
+  const putRanges = async (ranges: [number, number][], sign: number) => {
+    for (const [from, to] of ranges) {
+      const entries: [string, string][] = [];
+      for (let j = from; j < to; j++) entries.push([key(j), text(sign * j)]);
+      await batched.putAll(entries);
+    }
+  };
+  const batchSeconds = await seconds(() => putRanges(batches(w), 1));
+  await putRanges(rewrites(w), -1);
+  await batchRoot.close();
+
+  (globalThis as { gc?: () => void }).gc?.();
+  let opened: Awaited<ReturnType<OpenBox>> | undefined;
+  const reopenSeconds = await seconds(async () => {
+    opened = await open(`batched-${rep}`);
+    let count = 0;
+    for (const value of opened[1].values) if (value !== undefined) count++;
+    if (count !== w.records) throw new Error(`box holds ${count} records`);
+  });
+  const compactSeconds = await seconds(() => opened![1].compact());
+  await opened![0].close();
+  return { singleSeconds, burstSeconds, batchSeconds, reopenSeconds, compactSeconds };
 }

@@ -1,7 +1,8 @@
 /**
  * Quorvel: a crash-safe key-value box store. Each box is an append-only file of CRC-framed
  * records, held wholly in memory, repaired by truncation at open and compacted automatically.
- * This folder imports nothing from the rest of the app.
+ * The bytes a repair cuts off are kept beside the box file as `<box>.quorvel.cut-1` (the newest)
+ * to `.cut-3`, and never read back. This folder imports nothing from the rest of the app.
  *
  * Setting up (once per process):
  *

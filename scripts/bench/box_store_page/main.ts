@@ -3,7 +3,15 @@
 // on the same work. The Node script drives the repetitions and prints the comparison.
 import { QuorvelImpl, type Box } from '../../../src/quorvel';
 import { OpfsQuorvelFileSystem } from '../../../src/quorvel/browser';
-import { batches, key, rewrites, text, type Figures, type Workload } from '../box_store_workload';
+import {
+  batches,
+  key,
+  rewrites,
+  runBoxStore,
+  text,
+  type Figures,
+  type Workload,
+} from '../box_store_workload';
 import type { SqliteBenchReply, SqliteBenchRequest } from './sqlite_protocol';
 
 const home = '/bench';
@@ -22,43 +30,11 @@ async function openStore(name: string): Promise<[QuorvelImpl, Box<unknown>]> {
 }
 
 async function boxStore(w: Workload, rep: number): Promise<Figures> {
-  const names = [`single-${rep}`, `burst-${rep}`, `batched-${rep}`];
-  const [singleRoot, single] = await openStore(names[0]!);
-  const singleSeconds = await seconds(async () => {
-    for (let i = 0; i < w.singles; i++) await single.put(key(i), text(i));
-  });
-  await singleRoot.close();
-
-  const [burstRoot, burst] = await openStore(names[1]!);
-  const burstSeconds = await seconds(() =>
-    Promise.all(Array.from({ length: w.singles }, (_, i) => burst.put(key(i), text(i)))),
-  );
-  await burstRoot.close();
-
-  const [batchRoot, batched] = await openStore(names[2]!);
-  const putRanges = async (ranges: [number, number][], sign: number) => {
-    for (const [from, to] of ranges) {
-      const entries: [string, string][] = [];
-      for (let j = from; j < to; j++) entries.push([key(j), text(sign * j)]);
-      await batched.putAll(entries);
-    }
-  };
-  const batchSeconds = await seconds(() => putRanges(batches(w), 1));
-  await putRanges(rewrites(w), -1);
-  await batchRoot.close();
-
-  let root: QuorvelImpl | undefined;
-  let box: Box<unknown> | undefined;
-  const reopenSeconds = await seconds(async () => {
-    [root, box] = await openStore(names[2]!);
-    let count = 0;
-    for (const value of box.values) if (value !== undefined) count++;
-    if (count !== w.records) throw new Error(`box holds ${count} records`);
-  });
-  const compactSeconds = await seconds(() => box!.compact());
-  await root!.close();
-  for (const name of names) await files.remove(`${home}/${name}.quorvel`);
-  return { singleSeconds, burstSeconds, batchSeconds, reopenSeconds, compactSeconds };
+  const figures = await runBoxStore(w, rep, openStore);
+  for (const kind of ['single', 'burst', 'batched']) {
+    await files.remove(`${home}/${kind}-${rep}.quorvel`);
+  }
+  return figures;
 }
 
 const worker = new Worker(new URL('./sqlite_bench_worker.ts', import.meta.url), {

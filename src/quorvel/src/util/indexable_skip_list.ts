@@ -15,7 +15,8 @@ class SkipNode<K, V> {
     public value: V,
     levels: number,
   ) {
-    this.next = new Array<SkipNode<K, V> | null>(levels).fill(null);
+    // most nodes have one level; a literal is the cheapest array to make
+    this.next = levels === 1 ? [null] : new Array<SkipNode<K, V> | null>(levels).fill(null);
     this.width = levels === 1 ? singleLevelWidths : new Array<number>(levels).fill(1);
   }
 }
