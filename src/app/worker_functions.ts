@@ -33,9 +33,12 @@ export function nativeFilesOver(files: FileSystem): NativeFiles {
   };
 }
 
-/** Pixel buffers in a reply move to the caller instead of being copied. */
+/** Pixel buffers in a reply (the reply itself, or a tap's changed pixels) move to the caller
+ * instead of being copied. */
 function transferable(result: unknown): unknown {
-  return result instanceof Uint8Array ? withTransfer(result, [result.buffer]) : result;
+  if (result instanceof Uint8Array) return withTransfer(result, [result.buffer]);
+  const pixels = (result as { changed?: { pixels?: unknown } | null } | null)?.changed?.pixels;
+  return pixels instanceof Uint8Array ? withTransfer(result, [pixels.buffer]) : result;
 }
 
 /** The worker function that writes a gallery photo scaled down to fit a maximum side. */

@@ -62,6 +62,17 @@ describe('UsedColorsMapper', () => {
     expect(ids(m)).toEqual(['0:a', '255:transparent']);
   });
 
+  it('brings back the reworked fill slot itself after an amount that painted nothing', () => {
+    const m = mapperWith({});
+    m.saveCurrentMapper(false);
+    const b = color('b');
+    const index = m.getOrCreateIndex(b);
+    m.syncWithReworkedMask([], { index, colorVariant: b });
+    expect(ids(m)).toEqual(['255:transparent']);
+    m.syncWithReworkedMask([index], { index, colorVariant: b });
+    expect(ids(m)).toEqual([`${index}:b`, '255:transparent']);
+  });
+
   it('keeps earlier tables for undo, dropping the oldest when asked', () => {
     const m = mapperWith({});
     for (const id of ['a', 'b', 'c']) {

@@ -73,13 +73,17 @@ export class UsedColorsMapper {
    * After the last fill was reworked: a slot that the rework brought back into the mask takes its
    * colour from the table saved before that fill, and slots no longer in the mask are emptied.
    */
-  syncWithReworkedMask(usedIndexes: readonly number[]): void {
+  syncWithReworkedMask(
+    usedIndexes: readonly number[],
+    reworked?: { readonly index: number; readonly colorVariant: ColorVariant },
+  ): void {
     const before = this.usedColorVariantsHistory[this.usedColorVariantsHistory.length - 1];
-    if (before) {
-      for (const index of usedIndexes) {
-        if (index < transparentSlot && this.usedColorVariants[index] == null) {
-          this.usedColorVariants[index] = before[index] ?? null;
-        }
+    for (const index of usedIndexes) {
+      if (index < transparentSlot && this.usedColorVariants[index] == null) {
+        // The reworked fill's own slot, emptied when a small amount painted nothing, comes back
+        // with its colour as the area grows again; other slots come back from before the fill.
+        this.usedColorVariants[index] =
+          index === reworked?.index ? reworked.colorVariant : (before?.[index] ?? null);
       }
     }
     this.clearUnusedIndexes(usedIndexes);

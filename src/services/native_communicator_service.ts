@@ -28,6 +28,8 @@ import {
   type LoadPhotoParams,
   type PlainSize,
   type SetPaintOverlayParams,
+  type TapFillOutcome,
+  type TapFillParams,
 } from './native_params';
 
 export * from './native_params';
@@ -203,6 +205,36 @@ export class NativeCommunicatorService {
       tolerance: fillTolerance,
       levelTimes10: level * 10,
     });
+  }
+
+  /** One worker call for a bucket tap: the undo step, the fill, the used slots and the render
+   * of what the fill changed. */
+  async tapFill(params: TapFillParams): Promise<TapFillOutcome> {
+    const level = floodFillLevel(params.imageSize.height);
+    const result = await this._call('native.tap_fill', {
+      x: Math.trunc(params.point.x),
+      y: Math.trunc(params.point.y),
+      slot: params.colorIndex,
+      level,
+      tolerance: fillTolerance,
+      seedWindow: level * 10,
+      dropOldestUndo: params.dropOldestUndo,
+      colours: colourTable(params.usedColorVariants),
+      transparency: params.transparency,
+      shade: shadeFor(params.transparency),
+    });
+    const changed = result.changed;
+    return {
+      filled: result.filled,
+      usedSlots: [...result.usedSlots].sort((a, b) => a - b),
+      patch: changed && {
+        left: changed.left,
+        top: changed.top,
+        width: changed.width,
+        height: changed.height,
+        bytes: changed.pixels,
+      },
+    };
   }
 
   async addMaskedArea(params: AddMaskedAreaParams): Promise<void> {

@@ -53,6 +53,46 @@ export class FloodFillParams {
   }
 }
 
+/** A bucket tap: the fill with the undo step before it and the render after it. */
+export class TapFillParams {
+  /** Image pixel coordinates. */
+  readonly point: { readonly x: number; readonly y: number };
+  readonly colorIndex: number;
+  readonly imageSize: PlainSize;
+  /** The slots to render with, the tapped colour's slot among them. */
+  readonly usedColorVariants: ColorSlots;
+  /** Paint transparency 0..1 (the preference "color_transparency"). */
+  readonly transparency: number;
+  /** Whether the undo step drops the oldest one, the stack being full. */
+  readonly dropOldestUndo: boolean;
+  constructor(fields: TapFillParams) {
+    this.point = fields.point;
+    this.colorIndex = fields.colorIndex;
+    this.imageSize = fields.imageSize;
+    this.usedColorVariants = fields.usedColorVariants;
+    this.transparency = fields.transparency;
+    this.dropOldestUndo = fields.dropOldestUndo;
+  }
+}
+
+/** A rectangle of the paint overlay rendered anew: its RGBA pixels, row by row. */
+export interface OverlayPatch {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: Uint8Array;
+}
+
+export interface TapFillOutcome {
+  /** Whether the fill painted any pixel. */
+  readonly filled: boolean;
+  /** The slots in the mask after the fill, ascending. */
+  readonly usedSlots: number[];
+  /** What the overlay changed by; null when nothing changed. */
+  readonly patch: OverlayPatch | null;
+}
+
 export class AddMaskedAreaParams {
   /** RGBA bytes of the rendered selection at the photo's size: white inside, black outside. */
   readonly selectionBytes: Uint8Array;

@@ -20,6 +20,30 @@ export class CanvasHistoryHandler {
     usedColorsMapper.saveCurrentMapper(dropOldest);
   }
 
+  /**
+   * A step whose library call saves the mask's undo step itself (the bucket tap): the slot
+   * history is saved first and the call told whether the oldest step goes. When the call fails,
+   * the library has taken its undo step back, and the slot history's is taken back too.
+   */
+  async saveWithLibraryStep<T>(
+    usedColorsMapper: UsedColorsMapper,
+    step: (dropOldest: boolean) => Promise<T>,
+  ): Promise<T> {
+    const dropOldest = this.savedStepsCount + 1 > maxSavedSteps;
+    usedColorsMapper.saveCurrentMapper(dropOldest);
+    let result: T;
+    try {
+      result = await step(dropOldest);
+    } catch (error) {
+      usedColorsMapper.popCurrentMapper();
+      // The oldest step is gone from both histories all the same.
+      if (dropOldest) this.savedStepsCount--;
+      throw error;
+    }
+    if (!dropOldest) this.savedStepsCount++;
+    return result;
+  }
+
   async popCurrentState(usedColorsMapper: UsedColorsMapper): Promise<void> {
     if (this.savedStepsCount === 0) return;
     await this._nativeCommunicatorService().popPaintOverlayMask();

@@ -41,7 +41,7 @@ export type EditorNativeCommunicator = Pick<
   | 'setPaintOverlay'
   | 'computeEdgesWithAI'
   | 'getPropagatedImage'
-  | 'floodFill'
+  | 'tapFill'
   | 'addMaskedArea'
   | 'replaceAllColorsInMask'
   | 'adjustLastFilledArea'
@@ -56,6 +56,14 @@ export type EditorNativeCommunicator = Pick<
 >;
 
 export type { DrawableImage };
+
+/** One drawing of the paint layer: a whole overlay, or a rectangle of it rendered anew, placed
+ * with its top-left corner at (left, top) in photo pixels. */
+export interface OverlayDrawing {
+  readonly image: DrawableImage;
+  readonly left: number;
+  readonly top: number;
+}
 
 export type EditorUiService = Pick<UIService, 'screenToImagePoint' | 'bytesToUiImage'>;
 

@@ -5,6 +5,7 @@ import { HSVColor } from '../../models/hsv_color';
 import { Project } from '../../models/project';
 import { tooManyColorsMessage } from '../../models/used_colors_mapper';
 import { syntheticRoomLayout } from '../../native_image_processor';
+import type { RgbaDrawableImage } from '../../platform/drawable_image/drawable_images';
 import { CurrentProjectReactiveService } from './current_project_reactive_service';
 import type { ImageProcessorReactiveService } from './image_processor_reactive_service';
 import { editorHarness, paintColor, type EditorHarness } from './test_support/editor_harness';
@@ -38,6 +39,7 @@ const square = (cx: number, cy: number, r: number) => [
   { x: cx + r, y: cy + r },
   { x: cx - r, y: cy + r },
 ];
+const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 const rightWall = room.rightWallPoint;
 const leftWall = room.leftWallPoint;
 
@@ -60,11 +62,11 @@ describe('ImageProcessorReactiveService', () => {
 
     const fill = editor.doFloodFill(red, leftWall);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(h.native.count('floodFill')).toBe(0);
+    expect(h.native.count('tapFill')).toBe(0);
     releaseEdges();
     expect(await fill).toBe(true);
-    const order = h.native.calls.filter((c) => c === 'computeEdgesWithAI' || c === 'floodFill');
-    expect(order).toEqual(['computeEdgesWithAI', 'floodFill']);
+    const order = h.native.calls.filter((c) => c === 'computeEdgesWithAI' || c === 'tapFill');
+    expect(order).toEqual(['computeEdgesWithAI', 'tapFill']);
     expect(current.isProjectDirty).toBe(true);
   });
 
@@ -183,18 +185,27 @@ describe('ImageProcessorReactiveService', () => {
   });
 
   it.each([
-    ['the fill', 'floodFill'],
-    ['the used-colours report', 'getUsedColorsInOverlayMask'],
-    ['the render', 'getPropagatedImage'],
-    ['the undo step', 'saveCurrentPaintOverlay'],
+    ['the tap', 'tapFill', 'tap'],
+    ['the fill of a lasso', 'addMaskedArea', 'lasso'],
+    ['the used-colours report', 'getUsedColorsInOverlayMask', 'lasso'],
+    ['the render', 'getPropagatedImage', 'lasso'],
+    ['the undo step', 'saveCurrentPaintOverlay', 'lasso'],
   ] as const)(
     'a failure in %s leaves slots, mask and steps as they were and frees both locks',
-    async (_, call) => {
+    async (_, call, step) => {
       await openEditor(await h.newRoomProject('p1', width, height));
       await editor.doFloodFill(red, leftWall);
       const before = { mask: await h.mask(), slots: slotIds(), steps: editor.savedStepsCount };
       h.native.failNext(call);
-      await expect(editor.doFloodFill(blue, rightWall)).rejects.toThrow(`${call} failed`);
+      await expect(
+        step === 'tap'
+          ? editor.doFloodFill(blue, rightWall)
+          : editor.fillSelectedLassoArea(
+              blue,
+              square(rightWall.x, rightWall.y, 4),
+              Tool.polygonalLassoAdd,
+            ),
+      ).rejects.toThrow(`${call} failed`);
       expect({ mask: await h.mask(), slots: slotIds(), steps: editor.savedStepsCount }).toEqual(
         before,
       );
@@ -204,6 +215,25 @@ describe('ImageProcessorReactiveService', () => {
       expect(await editor.doFloodFill(blue, rightWall)).toBe(true);
     },
   );
+
+  it('paints a tap with one worker call and hands the paint layer only the part it changed', async () => {
+    await openEditor(await h.newRoomProject('p1', width, height));
+    const whole = editor.paintOverlayImage;
+    const calls = h.workerCalls.length;
+    expect(await editor.doFloodFill(red, rightWall)).toBe(true);
+    expect(h.workerCalls.slice(calls).map((c) => c.functionName)).toEqual(['native.tap_fill']);
+    const [first, patch] = editor.paintOverlayDrawings;
+    expect(first!.image).toBe(whole);
+    expect(patch!.left).toBeGreaterThanOrEqual(room.seamX - 2);
+    expect(patch!.image.width * patch!.image.height).toBeLessThan(width * height * 0.6);
+    // Taps add rectangles; after a few, one whole image of the same picture takes their place.
+    for (let i = 0; i < 7; i++)
+      await editor.doFloodFill(i % 2 ? red : blue, i % 2 ? rightWall : leftWall);
+    expect(editor.paintOverlayDrawings).toHaveLength(1);
+    const shown = editor.paintOverlayImage as RgbaDrawableImage;
+    await editor.adjustColorOfUsedColorVariant(green, HSVColor.fromColor(0xff22cc22));
+    expect(same((editor.paintOverlayImage as RgbaDrawableImage).data, shown.data)).toBe(true);
+  });
 
   it('a failed area adjustment takes the rework back', async () => {
     await openEditor(await h.newRoomProject('p1', width, height));
@@ -330,10 +360,13 @@ describe('ImageProcessorReactiveService', () => {
     await openEditor(await h.newRoomProject('p', width, height));
     await editor.doFloodFill(red, rightWall);
     await editor.doFloodFill(blue, leftWall);
-    // 1 is the photo, 2 the first overlay; each fill replaced the overlay before it.
-    expect(closed).toEqual(['image 2', 'image 3']);
+    // 1 is the photo, 2 the first overlay, 3 and 4 the rectangles the taps rendered anew, which
+    // the paint layer draws over 2; they stay until a whole render takes their place.
+    expect(closed).toEqual([]);
+    await editor.undoLastChange();
+    expect(closed.sort()).toEqual(['image 2', 'image 3', 'image 4']);
     await editor.disposeAll();
-    expect(closed.sort()).toEqual(['image 1', 'image 2', 'image 3', 'image 4']);
+    expect(closed.sort()).toEqual(['image 1', 'image 2', 'image 3', 'image 4', 'image 5']);
     expect([editor.photo, editor.paintOverlayImage]).toEqual([undefined, undefined]);
   });
 });

@@ -14,12 +14,14 @@ import { tooManyColorsMessage, UsedColorsMapper } from '../../models/used_colors
 import { CanvasHistoryHandler } from './canvas_history_handler';
 import type {
   DrawableImage,
+  OverlayDrawing,
   EditorDependencies,
   EditorNativeCommunicator,
   PointLike,
   SizeLike,
 } from './editor_dependencies';
 import { galleryPickMaxSide } from './image_picker_reactive_service';
+import { TapFillParams, type OverlayPatch, type TapFillOutcome } from '../native_params';
 import { ProjectFilesTransaction } from './project_files_transaction';
 import { boundsCoverAPixel, boundsOfPoints, rasterizeSelection } from './selection_raster';
 
@@ -30,6 +32,9 @@ export interface EditedProject {
 }
 
 export const editorClosedMessage = 'The editor has been closed';
+
+/** Tap rectangles the paint layer is handed before one whole image takes their place. */
+const maxOverlayPatches = 8;
 
 /** The slider's middle: the tolerance the bucket fill is made with. */
 const initialAreaValue = 0.5;
@@ -51,10 +56,16 @@ export class ImageProcessorReactiveService extends Listenable {
   private readonly _canvasHistoryHandler: CanvasHistoryHandler;
   private _photo: DrawableImage | undefined;
   private _photoSize: SizeInt = SizeInt.zero;
-  private _paintOverlayImage: DrawableImage | undefined;
+  /** The paint overlay as the paint layer draws it: the last whole render first, then the
+   * rectangles that taps rendered anew since, in order. */
+  private _overlayDrawings: readonly OverlayDrawing[] = [];
+  /** The overlay's pixels, kept up to date with the taps' rectangles. */
+  private _overlayBytes: Uint8Array | undefined;
   /** Files known to hold exactly the loaded photo, so that saving there need not rewrite it. */
   private readonly _filesHoldingLoadedPhoto = new Set<string>();
   private _areaValue = initialAreaValue;
+  /** The slot and colour of the last bucket fill, which the area slider reworks. */
+  private _lastFill: { readonly index: number; readonly colorVariant: ColorVariant } | undefined;
   private _initStarted = false;
   private _isDisposed = false;
   private _disposal: Promise<void> | undefined;
@@ -90,8 +101,13 @@ export class ImageProcessorReactiveService extends Listenable {
     return this._photo;
   }
 
+  /** The last whole render of the paint overlay. */
   get paintOverlayImage(): DrawableImage | undefined {
-    return this._paintOverlayImage;
+    return this._overlayDrawings[0]?.image;
+  }
+
+  get paintOverlayDrawings(): readonly OverlayDrawing[] {
+    return this._overlayDrawings;
   }
 
   /** The loaded photo's size in pixels (0 x 0 until it is loaded). */
@@ -199,13 +215,13 @@ export class ImageProcessorReactiveService extends Listenable {
     }
   }
 
-  private async _getPaintOverlayImage(): Promise<DrawableImage> {
+  private async _getPaintOverlayImage(): Promise<{ image: DrawableImage; bytes: Uint8Array }> {
     const bytes = await this._native.getPropagatedImage({
       usedColorVariants: this._mapper.usedColorVariants,
       imageSize: this._photoSize,
       transparency: this._deps.preferences().colorTransparency,
     });
-    return this._deps.uiService().bytesToUiImage(bytes, this._photoSize);
+    return { image: await this._deps.uiService().bytesToUiImage(bytes, this._photoSize), bytes };
   }
 
   /** Renders the overlay again; listeners hear of it only when it succeeded. */
@@ -214,11 +230,31 @@ export class ImageProcessorReactiveService extends Listenable {
     this.notifyListeners();
   }
 
-  /** The canvas has painted the old overlay into its own pixels, so its bitmap can go. */
-  private _replacePaintOverlayImage(image: DrawableImage | undefined): void {
-    const old = this._paintOverlayImage;
-    this._paintOverlayImage = image;
-    if (old !== image) old?.close?.();
+  /** The canvas has painted the old drawings into its own pixels, so their bitmaps can go. */
+  private _replacePaintOverlayImage(
+    overlay: { image: DrawableImage; bytes: Uint8Array } | undefined,
+  ): void {
+    for (const old of this._overlayDrawings) if (old.image !== overlay?.image) old.image.close?.();
+    this._overlayDrawings = overlay ? [{ image: overlay.image, left: 0, top: 0 }] : [];
+    this._overlayBytes = overlay?.bytes;
+  }
+
+  /** Hands the paint layer a rectangle a tap rendered anew; after a few, one whole image again
+   * takes their place, so that the bitmaps of old rectangles do not pile up. */
+  private async _addOverlayPatch(patch: OverlayPatch): Promise<void> {
+    const image = await this._deps
+      .uiService()
+      .bytesToUiImage(patch.bytes, new SizeInt(patch.width, patch.height));
+    const whole = this._overlayBytes;
+    if (!whole) throw new Error('The overlay was never rendered whole');
+    copyPatch(whole, this._photoSize.width, patch);
+    this._overlayDrawings = [...this._overlayDrawings, { image, left: patch.left, top: patch.top }];
+    if (this._overlayDrawings.length > maxOverlayPatches) {
+      this._replacePaintOverlayImage({
+        image: await this._deps.uiService().bytesToUiImage(whole, this._photoSize),
+        bytes: whole,
+      });
+    }
   }
 
   /** Runs work under the edit mutex, refusing once the editor has released the library. */
@@ -277,15 +313,52 @@ export class ImageProcessorReactiveService extends Listenable {
       .showErrorSnackbar(error instanceof Error ? error.message : String(error));
   }
 
-  /** Bucket fill at a point of the photo on screen; true when an area was filled. */
+  /**
+   * Bucket fill at a point of the photo on screen; true when an area was filled. One library
+   * call saves the undo step, fills, reports the slots in use and renders what the fill changed,
+   * which the paint layer draws over its picture.
+   */
   doFloodFill(colorVariant: ColorVariant, localPosition: PointLike): Promise<boolean> {
-    return this._underEditMutex(() => {
+    return this._underEditMutex(async () => {
       const point = this._deps
         .uiService()
         .screenToImagePoint(this.imageSizeOnScreen, this._photoSize, localPosition);
-      return this._paintStep(colorVariant, (slot) =>
-        this._native.floodFill({ point, colorIndex: slot, imageSize: this._photoSize }),
-      );
+      const mapper = this._mapper;
+      let outcome: TapFillOutcome;
+      try {
+        if (!mapper.hasRoomFor(colorVariant)) throw new Error(tooManyColorsMessage);
+        outcome = await this._canvasHistoryHandler.saveWithLibraryStep(mapper, (dropOldestUndo) => {
+          this._lastFill = { index: mapper.getOrCreateIndex(colorVariant), colorVariant };
+          return this._native.tapFill(
+            new TapFillParams({
+              point,
+              colorIndex: this._lastFill.index,
+              imageSize: this._photoSize,
+              usedColorVariants: mapper.usedColorVariants,
+              transparency: this._deps.preferences().colorTransparency,
+              dropOldestUndo,
+            }),
+          );
+        });
+      } catch (error) {
+        this._showFailure(error);
+        throw error;
+      }
+      try {
+        this._currentEditingProjectService.setProjectDirty();
+        mapper.clearUnusedIndexes(outcome.usedSlots);
+        this._areaValue = initialAreaValue;
+        if (outcome.patch) await this._addOverlayPatch(outcome.patch);
+        this.notifyListeners();
+        return outcome.filled;
+      } catch (error) {
+        await this._takeBackLastStep();
+        await this._rerender().catch((failure: unknown) =>
+          logger.e('Could not render the overlay again', failure),
+        );
+        this._showFailure(error);
+        throw error;
+      }
     });
   }
 
@@ -364,7 +437,10 @@ export class ImageProcessorReactiveService extends Listenable {
       try {
         await this._native.adjustLastFilledArea(value);
         this._areaValue = value;
-        mapper.syncWithReworkedMask(await this._native.getUsedColorsInOverlayMask());
+        mapper.syncWithReworkedMask(
+          await this._native.getUsedColorsInOverlayMask(),
+          this._lastFill,
+        );
         await this._rerender();
       } catch (error) {
         restoreTables(mapper, before);
@@ -522,4 +598,13 @@ function snapshotTables(mapper: UsedColorsMapper): TablesSnapshot {
 function restoreTables(mapper: UsedColorsMapper, snapshot: TablesSnapshot): void {
   mapper.usedColorVariants = snapshot.current;
   mapper.usedColorVariantsHistory.splice(0, Infinity, ...snapshot.history);
+}
+
+/** Writes a patch's rows into the whole overlay's pixels (width pixels a row). */
+function copyPatch(whole: Uint8Array, width: number, patch: OverlayPatch): void {
+  const row = patch.width * 4;
+  for (let y = 0; y < patch.height; y++) {
+    const from = y * row;
+    whole.set(patch.bytes.subarray(from, from + row), ((patch.top + y) * width + patch.left) * 4);
+  }
 }

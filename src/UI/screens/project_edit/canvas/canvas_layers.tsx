@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { SizeInt } from '../../../../common_lib/models/size_int';
-import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
+import type {
+  DrawableImage,
+  OverlayDrawing,
+} from '../../../../services/reactive_services/editor_dependencies';
 import type { LassoToolsReactiveService } from '../../../../services/reactive_services/lasso_tools_reactive_service';
 import { argbToCss } from '../argb_colors';
 import { ImagePainter } from './image_painter';
@@ -37,6 +40,52 @@ export function ImageLayer({
       data-testid={testId}
       width={image.width}
       height={image.height}
+      style={{ ...layerStyle, width: size.width, height: size.height }}
+    />
+  );
+}
+
+/**
+ * The paint overlay at the photo's resolution, drawn from the editor's drawings: a whole render
+ * first, then the rectangles that taps rendered anew, each drawn once over what the canvas holds,
+ * so that a tap repaints only what it changed. A new whole render repaints everything.
+ */
+export function PaintLayer({
+  drawings,
+  size,
+  testId,
+}: {
+  drawings: readonly OverlayDrawing[];
+  size: SizeInt;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<{ whole: OverlayDrawing | undefined; count: number }>({
+    whole: undefined,
+    count: 0,
+  });
+  const whole = drawings[0];
+  useEffect(() => {
+    const context = ref.current?.getContext('2d');
+    if (!context || !whole) return;
+    const done = drawn.current;
+    if (done.whole !== whole) {
+      new ImagePainter(whole.image).paint(context, whole.image.width, whole.image.height);
+      done.whole = whole;
+      done.count = 1;
+    }
+    for (const drawing of drawings.slice(done.count)) {
+      new ImagePainter(drawing.image).paintAt(context, drawing.left, drawing.top);
+    }
+    done.count = Math.max(done.count, drawings.length);
+  }, [drawings, whole]);
+  if (!whole) return null;
+  return (
+    <canvas
+      ref={ref}
+      data-testid={testId}
+      width={whole.image.width}
+      height={whole.image.height}
       style={{ ...layerStyle, width: size.width, height: size.height }}
     />
   );

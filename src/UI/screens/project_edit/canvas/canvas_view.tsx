@@ -8,7 +8,12 @@ import type {
   Point,
 } from '../../../global/interactive_viewer/viewer_gestures';
 import { CanvasViewModel } from './canvas_view_model';
-import { ImageLayer, PositionedLoadingCircleView, SelectionLayer } from './canvas_layers';
+import {
+  ImageLayer,
+  PaintLayer,
+  PositionedLoadingCircleView,
+  SelectionLayer,
+} from './canvas_layers';
 import { visiblePhotoRegion } from './zoom_scale';
 import { useProjectEditDependencies } from '../project_edit_context';
 
@@ -119,7 +124,11 @@ export function CanvasView({ safeAreaSize }: { safeAreaSize: { width: number; he
             }}
           >
             <ImageLayer image={model.photo} size={imageSize} testId="photo_layer" />
-            <ImageLayer image={model.paintedOverlayImage} size={imageSize} testId="overlay_layer" />
+            <PaintLayer
+              drawings={model.paintOverlayDrawings}
+              size={imageSize}
+              testId="overlay_layer"
+            />
             <SelectionLayer
               lassoTools={model.lassoToolsReactiveService}
               scale={model.currentScale}

@@ -69,7 +69,7 @@ describe('CanvasViewModel', () => {
     await until(() => !canvas.isBusy);
     expect(expander().areaExpanderBarVisible).toBe(false);
     expander().showAreaExpanderBar();
-    s.h.native.failNext('floodFill');
+    s.h.native.failNext('tapFill');
     canvas.handleTapUp(left);
     await until(() => !canvas.isBusy);
     expect(canvas.modelError).toBeInstanceOf(Error);

@@ -6,7 +6,10 @@ import { CustomDimensions } from '../../../../constants/custom_dimensions';
 import { Tool } from '../../../../enums/tool';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
 import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
-import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
+import type {
+  DrawableImage,
+  OverlayDrawing,
+} from '../../../../services/reactive_services/editor_dependencies';
 import type { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
 import { closeEditorOnce } from '../editor_closing';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
@@ -69,8 +72,8 @@ export class CanvasViewModel extends BaseViewModel {
     return this._imageProcessor.photo;
   }
 
-  get paintedOverlayImage(): DrawableImage | undefined {
-    return this._imageProcessor.paintOverlayImage;
+  get paintOverlayDrawings(): readonly OverlayDrawing[] {
+    return this._imageProcessor.paintOverlayDrawings;
   }
 
   get imageSizeOnScreen(): SizeInt {

@@ -15,4 +15,16 @@ export class ImagePainter {
     // The app's images are decoded bitmaps the 2D canvas draws directly.
     canvas.drawImage(this.image as unknown as CanvasImageSource, 0, 0, width, height);
   }
+
+  /** Draws the image at its own size with its top-left corner at (left, top), in place of what
+   * that rectangle held (transparent pixels included). */
+  paintAt(
+    canvas: Pick<CanvasRenderingContext2D, 'clearRect' | 'drawImage'>,
+    left: number,
+    top: number,
+  ): void {
+    if (this.image.width === 0) return;
+    canvas.clearRect(left, top, this.image.width, this.image.height);
+    canvas.drawImage(this.image as unknown as CanvasImageSource, left, top);
+  }
 }
