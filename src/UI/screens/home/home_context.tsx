@@ -4,5 +4,4 @@ import type { HomeDependencies } from './home_dependencies';
 /** The home shell's own context. */
 export const homeContext = screenDependencies<HomeDependencies>('the home shell');
 
-export const HomeDependenciesProvider = homeContext.Provider;
 export const useHomeDependencies = homeContext.use;

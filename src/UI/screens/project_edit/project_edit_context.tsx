@@ -4,5 +4,4 @@ import type { ProjectEditDependencies } from './project_edit_dependencies';
 /** The edit screen's own context, read by its parts' view models. */
 export const projectEditContext = screenDependencies<ProjectEditDependencies>('the edit screen');
 
-export const ProjectEditDependenciesProvider = projectEditContext.Provider;
 export const useProjectEditDependencies = projectEditContext.use;
