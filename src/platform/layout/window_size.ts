@@ -21,3 +21,8 @@ export function useWindowLayout(largeMinWidth: number): {
   );
   return { orientation, isLargeScreen };
 }
+
+/** The window's width in CSS pixels, kept current. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+}

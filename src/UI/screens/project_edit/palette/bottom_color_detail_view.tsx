@@ -9,7 +9,7 @@ import type { ColorVariant } from '../../../../models/color_variant';
 import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
 import { relativeLuminance } from '../argb_colors';
 import { webBuyLink } from './buy_link';
-import { ColorInfoText } from './color_info_text';
+import { ColorInfo } from '../../../global/color_info';
 import { EditorViewModel } from '../editor_view_model';
 import { useProjectEditDependencies } from '../project_edit_context';
 
@@ -87,7 +87,7 @@ export function BottomColorDetailView() {
           pointerEvents: 'none',
         }}
       >
-        <ColorInfoText
+        <ColorInfo
           colorVariant={variant}
           productFontSize={9}
           colorFontSize={14}

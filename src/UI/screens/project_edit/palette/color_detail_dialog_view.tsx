@@ -4,7 +4,7 @@ import { DialogWithFlowMainButton } from '../../../../common_lib/UI/dialogs/dial
 import type { CloseDialog } from '../../../../common_lib/UI/dialogs/dialog_request';
 import type { ColorVariant } from '../../../../models/color_variant';
 import { argbToCss } from '../argb_colors';
-import { ColorInfoText } from './color_info_text';
+import { ColorInfo } from '../../../global/color_info';
 
 /** One colour shown large, with its product, name and code. */
 export function ColorDetailDialogView({
@@ -22,7 +22,7 @@ export function ColorDetailDialogView({
         <Box
           sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
-          <ColorInfoText
+          <ColorInfo
             colorVariant={colorVariant}
             productFontSize={12}
             colorFontSize={16}
