@@ -76,6 +76,20 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   expect(() => list.loadSorted([5], ['x'])).toThrow(/empty/);
 });
 
+test('mapped values are walked lazily: changes ahead of the walk show, as with values', () => {
+  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  for (const key of [1, 3, 5, 7]) list.insert(key, `v${key}`);
+  const seen: string[] = [];
+  const walk = list.mappedValues((v) => v.toUpperCase());
+  seen.push(walk.next().value as string);
+  list.delete(3);
+  list.insert(4, 'v4');
+  list.insert(9, 'v9');
+  for (const value of walk) seen.push(value);
+  expect(seen).toEqual(['V1', 'V4', 'V5', 'V7', 'V9']);
+  expect([...list.mappedValues((v) => v)]).toEqual([...list.values()]);
+});
+
 describe('keystore', () => {
   test('insert counts dead frames and publishes events', async () => {
     const { keystore, events } = watched();

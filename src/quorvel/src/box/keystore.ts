@@ -99,12 +99,7 @@ export class Keystore<E> {
   }
 
   getValues(): Iterable<E | null> {
-    const store = this.store;
-    return {
-      *[Symbol.iterator]() {
-        for (const frame of store.values()) yield frame.value as E | null;
-      },
-    };
+    return { [Symbol.iterator]: () => this.store.mappedValues((frame) => frame.value as E | null) };
   }
 
   frames(): Iterable<Frame> {

@@ -202,6 +202,24 @@ export class IndexableSkipList<K, V> {
     return values;
   }
 
+  /**
+   * The values in key order, each mapped, as a lazy iterator: each step follows the level-0 link
+   * of the node it stands on, as `values` does, without the cost of a generator per step.
+   */
+  mappedValues<T>(map: (value: V) => T): IterableIterator<T> {
+    let current = this.head;
+    const iterator: IterableIterator<T> = {
+      next: (): IteratorResult<T> => {
+        const node = current.next[0];
+        if (!node) return { done: true, value: undefined };
+        current = node;
+        return { done: false, value: map(node.value) };
+      },
+      [Symbol.iterator]: () => iterator,
+    };
+    return iterator;
+  }
+
   *keys(): Generator<K> {
     for (let node = this.head.next[0]; node; node = node.next[0]) yield node.key;
   }
