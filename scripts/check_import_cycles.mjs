@@ -1,18 +1,21 @@
 // Fails when the modules under a folder import each other in a cycle. Type-only imports are left
-// out: they vanish from the built code and cannot change the order in which modules run.
+// out (the settings of .madgerc, which the madge command reads too): they vanish from the built
+// code and cannot change the order in which modules run.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import madge from 'madge';
+
+const settings = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../.madgerc', import.meta.url)), 'utf8'),
+);
 
 /** The import cycles among the TypeScript modules under `folder`, each as its list of files. */
 export async function findImportCycles(folder) {
   const result = await madge(folder, {
     fileExtensions: ['ts', 'tsx'],
     excludeRegExp: [/\.d\.ts$/],
-    detectiveOptions: {
-      ts: { skipTypeImports: true },
-      tsx: { skipTypeImports: true },
-    },
+    detectiveOptions: settings.detectiveOptions,
   });
   return result.circular();
 }
