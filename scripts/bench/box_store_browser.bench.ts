@@ -1,5 +1,5 @@
 // The box store against SQLite's WebAssembly build in Chromium, both over the origin private
-// file system of a profile on disk and both as the app runs them (see box_store_page/main.ts).
+// file system of a profile on disk and both as the app runs them (see box_store_bench_page/main.ts).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,7 @@ const w = workload(
 );
 const repetitions = Number(process.env.BENCH_RUNS ?? 3);
 
-const served = await serveTestPage({ root: 'scripts/bench/box_store_page' });
+const served = await serveTestPage({ root: 'scripts/bench/box_store_bench_page' });
 const profile = await mkdtemp(path.join(tmpdir(), 'box-store-bench-profile-'));
 const context = await persistentPhoneContext(profile);
 try {
