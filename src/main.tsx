@@ -1,8 +1,6 @@
 import { appConfig } from './app/app_config';
-import { appViews } from './app/app_views';
+import { lazy, Suspense } from 'react';
 import { AppProviders } from './app/wiring/app_providers';
-import { Services } from './app/services';
-import { SnackbarHost } from './common_lib/UI/global/snackbar_host';
 import { runApp } from './common_lib/app/run_app';
 import { buildSettings } from './app/build_settings';
 import { consoleLogOutput, logger } from './common_lib/services/logger';
@@ -20,11 +18,26 @@ setPlatform(
   }),
 );
 if (buildSettings.isDevelopment) logger.addOutput(consoleLogOutput);
-registerServiceWorker((error) => logger.e('The service worker could not be registered', error));
+
+// The splash needs this script alone; the rest of the app is fetched at once beside it.
+const app = import('./app/app_start');
+const AppOverlays = lazy(() => app.then((loaded) => ({ default: loaded.AppOverlays })));
+
+/** Once the app has started: the worker's download of every file would slow the start down. */
+function keepFilesForOffline(): void {
+  if (buildSettings.isDevelopment) return;
+  registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) =>
+    logger.e('The service worker could not be registered', error),
+  );
+}
 
 runApp(appConfig(), {
-  initAll: () => Services.initAll(appViews()),
+  initAll: () => app.then((loaded) => loaded.initAll()).then(keepFilesForOffline),
   container: rootElement(),
-  overlays: <SnackbarHost service={Services.snackbarService} />,
+  overlays: (
+    <Suspense fallback={null}>
+      <AppOverlays />
+    </Suspense>
+  ),
   Providers: AppProviders,
 });

@@ -41,13 +41,13 @@ const appMarks: StartMarks = {
 const blankMarks: StartMarks = { first: '[data-testid=heading]' };
 
 // One start of each, not counted, so that the server has compressed every file once.
-await measurePageStart(browser, app.url, appMarks);
-await measurePageStart(browser, blank.url, blankMarks);
+await measurePageStart(browser, app.server, app.url, appMarks);
+await measurePageStart(browser, blank.server, blank.url, blankMarks);
 const appStarts: PageStart[] = [];
 const blankStarts: PageStart[] = [];
 for (let i = 0; i < runs; i++) {
-  appStarts.push(await measurePageStart(browser, app.url, appMarks));
-  blankStarts.push(await measurePageStart(browser, blank.url, blankMarks));
+  appStarts.push(await measurePageStart(browser, app.server, app.url, appMarks));
+  blankStarts.push(await measurePageStart(browser, blank.server, blank.url, blankMarks));
 }
 await browser.close();
 for (const { server } of [app, blank]) await new Promise((resolve) => server.close(resolve));
@@ -57,12 +57,18 @@ const blankBlocking = renderBlockingScripts(blankDir);
 const splash = median(appStarts.map((start) => start.firstMs));
 const firstPage = median(appStarts.map((start) => start.nextMs!));
 const heading = median(blankStarts.map((start) => start.firstMs));
-const fetched = median(appStarts.map((start) => start.bytesBeforeNext));
-const blankFetched = median(blankStarts.map((start) => start.bytesBeforeNext));
+const total = (sent: ReadonlyMap<string, number>, kind?: RegExp) =>
+  [...sent].filter(([file]) => !kind || kind.test(file)).reduce((sum, [, bytes]) => sum + bytes, 0);
+const sentMedian = (starts: PageStart[], kind?: RegExp) =>
+  median(starts.map((start) => total(start.sentBeforeLast, kind)));
+const fetched = sentMedian(appStarts);
+const blankFetched = sentMedian(blankStarts);
 
 const rows: [string, string, string][] = [
   ['render-blocking scripts (gzip -9)', kb(appBlocking.gzipBytes), kb(blankBlocking.gzipBytes)],
   ['fetched before the first page (as sent)', kb(fetched), kb(blankFetched)],
+  ['  of it scripts', kb(sentMedian(appStarts, /\.m?js$/)), ''],
+  ['  of it WebAssembly', kb(sentMedian(appStarts, /\.wasm$/)), ''],
   ['navigation to the splash / heading', ms(splash), ms(heading)],
   ['navigation to the first page (onboarding)', ms(firstPage), ''],
 ];
@@ -70,6 +76,10 @@ console.log(`Start-up, cold profile, median of ${runs}: app | blank Vite React p
 for (const [name, ours, theirs] of rows)
   console.log(`  ${name.padEnd(44)} ${ours.padStart(10)} | ${theirs}`);
 console.log(`  render-blocking files: ${appBlocking.files.join(', ')}`);
+const largest = [...appStarts.at(-1)!.sentBeforeLast].sort((a, b) => b[1] - a[1]).slice(0, 8);
+console.log(
+  `  largest before the first page: ${largest.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`,
+);
 
 const goals: [string, number, number][] = [
   ['render-blocking scripts <= 150 KB gzip', appBlocking.gzipBytes / 1024, 150],

@@ -50,6 +50,7 @@ const compositionRoot = [
   'app/services',
   'app/wiring',
   'app/app_config',
+  'app/app_start',
   'app/app_views',
   'app/routes/app_route_table',
   'common_lib/services/common_services',

@@ -6,8 +6,10 @@ import {
   AppLocalizations,
   AppLocalizationsDelegateWrapped,
 } from './localization/app_localizations';
-import { Services } from './services';
-import { onBoardingDependencies } from './wiring/on_boarding_wiring';
+import { logger } from '../common_lib/services/logger';
+
+/** The app's services and screens, fetched beside the splash (see main.tsx). */
+const appStart = () => import('./app_start');
 
 /** The common layer's view of the edition, with the callbacks into the app's own screens. */
 export function appConfig(): CommonAppConfig {
@@ -17,11 +19,10 @@ export function appConfig(): CommonAppConfig {
     adUnitIds: flavor.adUnitIds,
     onBoardingConfig: () => ({
       screens: [],
-      onStartOnBoarding: () => {
-        // The chain is linked once per start, not at every render of its first page.
-        const firstPage = flavor.onBoardingScreensBuilder(onBoardingDependencies());
-        void CommonServices.commonNavigationService.clearStackAndShowView(() => firstPage);
-      },
+      onStartOnBoarding: () =>
+        appStart()
+          .then((app) => app.startOnBoarding())
+          .catch((error: unknown) => logger.e('Opening the onboarding failed', error)),
     }),
     cameraPermissionCallback: () =>
       new Promise<void>((resolve, reject) => {
@@ -34,7 +35,9 @@ export function appConfig(): CommonAppConfig {
           .catch(reject);
       }),
     homeCallback: () =>
-      void Services.navigationService.clearStackAndShow('/home-view', flavor.homeViewArguments),
+      void appStart()
+        .then((app) => app.showHome())
+        .catch((error: unknown) => logger.e('Opening the home screen failed', error)),
     contactEmail: flavor.contactEmail,
     squigglyConfig: { color: 'rgba(0, 0, 0, 0.07)' },
     rateAppConfig: { onIos: false, onAndroid: true },

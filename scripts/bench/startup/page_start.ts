@@ -1,4 +1,5 @@
-import type { Browser, Request } from 'playwright-core';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Browser } from 'playwright-core';
 import { phoneContext } from '../../../e2e/harness';
 
 export interface StartMarks {
@@ -11,8 +12,8 @@ export interface PageStart {
   /** Milliseconds from the start of the navigation. */
   readonly firstMs: number;
   readonly nextMs: number | undefined;
-  /** Bytes on the wire (bodies as sent, compressed) of the page and its workers until then. */
-  readonly bytesBeforeNext: number;
+  /** Bodies as the server sent them (compressed), by path, until the last mark showed. */
+  readonly sentBeforeLast: ReadonlyMap<string, number>;
 }
 
 interface Marked {
@@ -44,12 +45,28 @@ function markScript(selectors: readonly string[]): string {
   })();`;
 }
 
+/** Counts the body bytes that the server sends, by path, from now until `stop`. */
+function countSentBytes(server: Server): { sent: Map<string, number>; stop: () => void } {
+  const sent = new Map<string, number>();
+  const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+    response.once('finish', () => {
+      const length = Number(response.getHeader('content-length') ?? 0);
+      const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      sent.set(path, (sent.get(path) ?? 0) + length);
+    });
+  };
+  server.on('request', onRequest);
+  return { sent, stop: () => server.off('request', onRequest) };
+}
+
 /**
- * Opens `url` in a new, empty browser context (a cold profile: no cache, no storage, no service
- * worker) and notes when the marks first show.
+ * Opens `url`, served by `server`, in a new, empty browser context (a cold profile: no cache,
+ * no storage, no service worker) and notes when the marks first show and what the server sent
+ * until then, the page's workers included.
  */
 export async function measurePageStart(
   browser: Browser,
+  server: Server,
   url: string,
   marks: StartMarks,
 ): Promise<PageStart> {
@@ -59,8 +76,7 @@ export async function measurePageStart(
   const selectors = [marks.first, ...(marks.next ? [marks.next] : [])];
   await page.addInitScript({ content: markScript(selectors) });
 
-  const finished: { request: Request; at: number }[] = [];
-  page.on('requestfinished', (request) => finished.push({ request, at: Date.now() }));
+  const counting = countSentBytes(server);
   await page.goto(url);
   // Plain functions without inner names, so that they run in the page as written.
   await page.waitForFunction(
@@ -68,16 +84,12 @@ export async function measurePageStart(
     selectors.at(-1)!,
     { timeout: 60000, polling: 50 },
   );
-  const shownAt = Date.now();
+  counting.stop();
   const noted = await page.evaluate(() => (window as unknown as Marked).__marks);
-  let bytesBeforeNext = 0;
-  for (const { request, at } of finished) {
-    if (at <= shownAt) bytesBeforeNext += (await request.sizes()).responseBodySize;
-  }
   await context.close();
   return {
     firstMs: noted[marks.first]!,
     nextMs: marks.next ? noted[marks.next] : undefined,
-    bytesBeforeNext,
+    sentBeforeLast: counting.sent,
   };
 }

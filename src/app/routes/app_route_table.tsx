@@ -5,7 +5,7 @@ import {
 } from '../../common_lib/services/navigation/route_table';
 import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
 import { HomeScreen } from '../wiring/home_wiring';
-import { ProjectEditScreen } from '../wiring/project_edit_wiring';
+import { lazyView } from '../wiring/lazy_view';
 import {
   HomeViewArguments,
   PanoramaViewArguments,
@@ -13,6 +13,12 @@ import {
   ProjectPreviewViewArguments,
 } from './route_arguments';
 import { appRouteNames } from './route_names';
+
+// The editor with its canvas, palettes and tools is fetched when a project is first opened.
+const ProjectEditScreen = lazyView(
+  () => import('../wiring/project_edit_wiring').then((wiring) => wiring.ProjectEditScreen),
+  'ProjectEditScreen',
+);
 
 /** The app's route table, asked before the common one. */
 export function buildAppRouteTable(): RouteTable {

@@ -1,8 +1,23 @@
 import type { AppDialogViews } from '../../services/dialog_service';
 import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../../UI/dialogs/ar_mode_dialogs';
 import { ConfirmDeleteProjectDialogView } from '../../UI/dialogs/confirm_delete_project_dialog_view';
-import { ColorDetailDialogView } from '../../UI/screens/project_edit/palette/color_detail_dialog_view';
-import { SaveUnsavedProjectDialogView } from '../../UI/screens/project_edit/save_unsaved_project_dialog_view';
+import { lazyView } from './lazy_view';
+
+// The editor's own dialogs come with the editor's code.
+const SaveUnsavedProjectDialogView = lazyView(
+  () =>
+    import('../../UI/screens/project_edit/save_unsaved_project_dialog_view').then(
+      (view) => view.SaveUnsavedProjectDialogView,
+    ),
+  'SaveUnsavedProjectDialogView',
+);
+const ColorDetailDialogView = lazyView(
+  () =>
+    import('../../UI/screens/project_edit/palette/color_detail_dialog_view').then(
+      (view) => view.ColorDetailDialogView,
+    ),
+  'ColorDetailDialogView',
+);
 
 /** The views of the app's dialogs, as the dialog service shows them. */
 export const appDialogViews: AppDialogViews = {

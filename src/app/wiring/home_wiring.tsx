@@ -7,9 +7,15 @@ import { HomeView } from '../../UI/screens/home/home_view';
 import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import type { HomePageType } from '../home_page_type';
 import { Services } from '../services';
-import { CameraScreen } from './camera_wiring';
+import { lazyView } from './lazy_view';
 import { setAvailableCanvasArea } from './canvas_layout';
 import { wiredScreen } from './wired_screen';
+
+// The camera page is fetched when the home shell first shows it, not before the onboarding.
+const CameraScreen = lazyView(
+  () => import('./camera_wiring').then((wiring) => wiring.CameraScreen),
+  'CameraScreen',
+);
 
 const placeholder = (name: string): ComponentType => {
   const Page = () => <RoutePlaceholder title={name} />;
