@@ -32,6 +32,7 @@ import { LocalDatabaseService } from '../services/local_database/local_database_
 import { nativePaintedImageRenderer } from '../services/local_database/native_painted_image_renderer';
 import { SaveDirectoriesService } from '../services/save_directories_service';
 import { runWithRetryLogic } from '../common_lib/utils/retry';
+import { logger } from '../common_lib/services/logger';
 import { PaintStoresRepository } from '../repositories/paint_stores_repository';
 import { canonicalLanguageCode, ProductsRepository } from '../repositories/products_repository';
 import { CachedHostingService } from '../services/cached_hosting_service';
@@ -524,6 +525,11 @@ export class Services {
     const dialogService = Services.dialogService;
 
     Services.installViews(views);
+    // The catalogue cache's index (SQLite's WebAssembly in its own worker) waits on nothing:
+    // it opens beside the rest of the start-up.
+    Services.httpFileCache
+      .open()
+      .catch((error: unknown) => logger.w('Opening the file cache index early failed', error));
 
     await CommonServices.init({
       onGenerateRoute: views.appRoutes,
@@ -535,12 +541,21 @@ export class Services {
     });
 
     await initIfNotAlready(Services.saveDirectoriesService);
-    await initIfNotAlready(Services.localDatabaseService);
-    await initIfNotAlready(Services.deviceInfo);
-    await initIfNotAlready(Services.nativeCommunicatorService);
-    await initIfNotAlready(Services.mlService);
-    await initIfNotAlready(Services.projectsRepository);
-    await initIfNotAlready(Services.cachedHostingService);
+    // Two roads that share nothing run side by side: the background worker's (the image
+    // library's device benchmark and the edge model) and the storage's (the box files, the
+    // projects and the catalogue).
+    await Promise.all([
+      (async () => {
+        await initIfNotAlready(Services.deviceInfo);
+        await initIfNotAlready(Services.nativeCommunicatorService);
+        await initIfNotAlready(Services.mlService);
+      })(),
+      (async () => {
+        await initIfNotAlready(Services.localDatabaseService);
+        await initIfNotAlready(Services.projectsRepository);
+        await initIfNotAlready(Services.cachedHostingService);
+      })(),
+    ]);
 
     CommonServices.screensObserverService.overrideAnalyticsLogForARoute(
       FlavoredAppConfig.instance.homeViewArguments.initialPageType,

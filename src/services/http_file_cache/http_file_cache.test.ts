@@ -151,4 +151,24 @@ describe('HttpFileCache', () => {
       temporary,
     );
   });
+
+  it('opens its index once when asked early; a failed open is tried again by the next call', async () => {
+    const opened: string[] = [];
+    const working = openDatabase;
+    let failNext = true;
+    openDatabase = async (name) => {
+      opened.push(name);
+      if (failNext) {
+        failNext = false;
+        throw new Error('no storage yet');
+      }
+      return working(name);
+    };
+    const c = cache();
+    await expect(c.open()).rejects.toThrow('no storage yet');
+    await c.open();
+    await c.open();
+    expect(await c.getFileFromCache(server.url('/none'))).toBeNull();
+    expect(opened).toEqual(['index', 'index']);
+  });
 });

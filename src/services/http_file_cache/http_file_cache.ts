@@ -89,6 +89,11 @@ export class HttpFileCache {
     this._now = _config.now ?? Date.now;
   }
 
+  /** Opens the index now, so that the first lookup need not wait for it. */
+  async open(): Promise<void> {
+    await this._database();
+  }
+
   /** The cached entry for the key, valid or not, or null; marks it as used. */
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     const db = await this._database();
