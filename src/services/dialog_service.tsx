@@ -6,6 +6,10 @@ import type { ComponentType } from 'react';
 import type { CloseDialog } from '../common_lib/UI/dialogs/dialog_request';
 import type { ColorVariant } from '../models/color_variant';
 import type { SetAsideEdit } from './reactive_services/set_aside_edit';
+import type {
+  AddHexDialogDependencies,
+  AdjustColorTransparencyDialogDependencies,
+} from './colour_dialogs_dependencies';
 
 /** The app's dialog views, which the app configuration gives the service. */
 export interface AppDialogViews {
@@ -24,6 +28,19 @@ export interface AppDialogViews {
     currentProjectService: SetAsideEdit;
   }>;
   readonly ColorDetail: ComponentType<{ colorVariant: ColorVariant; closeDialog: CloseDialog }>;
+  readonly AddHex: ComponentType<{
+    closeDialog: CloseDialog;
+    dependencies: AddHexDialogDependencies;
+  }>;
+  readonly AdjustColorTransparency: ComponentType<{
+    closeDialog: CloseDialog;
+    dependencies: AdjustColorTransparencyDialogDependencies;
+  }>;
+  readonly ColorAccuracyWarning: ComponentType<{ closeDialog: CloseDialog }>;
+  readonly ConfirmGuideDisable: ComponentType<{
+    closeDialog: CloseDialog;
+    disableProjectEditGuide: () => void;
+  }>;
 }
 
 export interface DialogServiceDependencies {
@@ -86,6 +103,39 @@ export class DialogService extends CommonDialogService {
     const { ColorDetail } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
       <ColorDetail colorVariant={colorVariant} closeDialog={closeDialog} />
+    ));
+  }
+
+  async showAddHexDialog(dependencies: AddHexDialogDependencies): Promise<void> {
+    const { AddHex } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <AddHex closeDialog={closeDialog} dependencies={dependencies} />
+    ));
+  }
+
+  async showAdjustColorTransparencyDialog(
+    dependencies: AdjustColorTransparencyDialogDependencies,
+  ): Promise<void> {
+    const { AdjustColorTransparency } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <AdjustColorTransparency closeDialog={closeDialog} dependencies={dependencies} />
+    ));
+  }
+
+  async showColorAccuracyWarningDialog(): Promise<void> {
+    const { ColorAccuracyWarning } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <ColorAccuracyWarning closeDialog={closeDialog} />
+    ));
+  }
+
+  async showConfirmGuideDisableDialog(disableProjectEditGuide: () => void): Promise<void> {
+    const { ConfirmGuideDisable } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <ConfirmGuideDisable
+        closeDialog={closeDialog}
+        disableProjectEditGuide={disableProjectEditGuide}
+      />
     ));
   }
 }

@@ -1,5 +1,9 @@
 import type { AppDialogViews } from '../../services/dialog_service';
 import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../../UI/dialogs/ar_mode_dialogs';
+import { AddHexDialogView } from '../../UI/dialogs/add_hex_dialog_view';
+import { AdjustColorTransparencyDialogView } from '../../UI/dialogs/adjust_color_transparency_dialog_view';
+import { ColorAccuracyWarningDialogView } from '../../UI/dialogs/color_accuracy_warning_dialog_view';
+import { ConfirmGuideDisableDialogView } from '../../UI/dialogs/confirm_guide_disable_dialog_view';
 import { ConfirmDeleteProjectDialogView } from '../../UI/dialogs/confirm_delete_project_dialog_view';
 import { lazyView } from './lazy_view';
 
@@ -26,4 +30,8 @@ export const appDialogViews: AppDialogViews = {
   NeedHorizontalImage: NeedHorizontalImageDialogView,
   SaveUnsavedProject: SaveUnsavedProjectDialogView,
   ColorDetail: ColorDetailDialogView,
+  AddHex: AddHexDialogView,
+  AdjustColorTransparency: AdjustColorTransparencyDialogView,
+  ColorAccuracyWarning: ColorAccuracyWarningDialogView,
+  ConfirmGuideDisable: ConfirmGuideDisableDialogView,
 };
