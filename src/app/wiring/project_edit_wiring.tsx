@@ -1,6 +1,13 @@
 import { CommonServices } from '../../common_lib/services/common_services';
 import { projectEditContext } from '../../UI/screens/project_edit/project_edit_context';
-import type { ProjectEditDependencies } from '../../UI/screens/project_edit/project_edit_dependencies';
+import type {
+  EditScreenDialogs,
+  ProjectEditDependencies,
+} from '../../UI/screens/project_edit/project_edit_dependencies';
+import {
+  addHexDialogDependencies,
+  adjustColorTransparencyDialogDependencies,
+} from './colour_dialogs_wiring';
 import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
 import { ViewerTransformationWithoutLookAround } from '../../UI/screens/project_edit/viewer_transformation_without_look_around';
 import { Services } from '../services';
@@ -10,7 +17,11 @@ import { wiredScreen } from './wired_screen';
 
 /** The edit screen over the app's locators; each service is read when first needed. */
 export function projectEditDependencies(): ProjectEditDependencies {
-  const lookAround = new ViewerTransformationWithoutLookAround();
+  const lookAround = new ViewerTransformationWithoutLookAround((isPanorama) =>
+    isPanorama
+      ? Services.dialogService.showNoGyroDialog()
+      : Services.dialogService.showNeedHorizontalImageDialog(),
+  );
   return {
     createCurrentProjectService: () => Services.newCurrentProjectService(),
     publishCurrentProjectService: (service) => {
@@ -21,7 +32,10 @@ export function projectEditDependencies(): ProjectEditDependencies {
     preferences: () => Services.persistentMetadataRepository,
     analytics: () => Services.firebaseAnalyticsService,
     rateTheApp: () => null,
-    dialogs: () => Services.dialogService,
+    dialogs: () => editScreenDialogs(),
+    exporter: () => Services.exportPaintedImageService,
+    paintedImagePath: (projectId) => Services.saveDirectoriesService.getPaintedImagePath(projectId),
+    isProjectSavedInDB: (projectId) => Services.projectsRepository.isProjectSavedInDB(projectId),
     allowedProductsCount: (paths) => Services.productsRepository.getAllowedProducts(paths).length,
     goBack: () => {
       Services.navigationService.back();
@@ -42,6 +56,20 @@ export function projectEditDependencies(): ProjectEditDependencies {
       };
     },
     setAvailableCanvasArea,
+  };
+}
+
+/** The dialogs that the edit screen opens, the colour dialogs over the open editor. */
+function editScreenDialogs(): EditScreenDialogs {
+  const dialogs = Services.dialogService;
+  return {
+    showColorDetailDialog: (colorVariant) => dialogs.showColorDetailDialog(colorVariant),
+    showAddHexDialog: () => dialogs.showAddHexDialog(addHexDialogDependencies()),
+    showAdjustColorTransparencyDialog: () =>
+      dialogs.showAdjustColorTransparencyDialog(adjustColorTransparencyDialogDependencies()),
+    showConfirmGuideDisableDialog: (disable) => dialogs.showConfirmGuideDisableDialog(disable),
+    showGenericDialogWithText: (text) => dialogs.showGenericDialogWithText(text),
+    showTutorialsSectionInDialog: null,
   };
 }
 

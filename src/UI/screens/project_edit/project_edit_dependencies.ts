@@ -6,6 +6,9 @@ import type { ProductCategoryPaths } from '../../../models/project';
 import type { CurrentProjectReactiveService } from '../../../services/reactive_services/current_project_reactive_service';
 import type { CanvasLayoutOptions } from '../../../constants/custom_dimensions';
 import type { TransformationController } from '../../global/interactive_viewer/transformation_controller';
+import type { Project } from '../../../models/project';
+import type { DebuggingExportEditor } from '../../../services/export_painted_image_service';
+import type { SizeInt } from '../../../common_lib/models/size_int';
 
 /**
  * The look-around mode as the editor sees it: its flag and the viewer transformation that the
@@ -16,10 +19,18 @@ export interface LookAround extends Listenable {
   readonly transformationController: TransformationController;
   /** Ends look-around and resets the transformation, so the next editor opens unzoomed. */
   stopArMode(): Promise<void>;
+  /** Starts look-around, or tells the user with a dialog why it cannot start. */
+  startArMode(canvasSize: SizeInt, imageSizeOnScreen: SizeInt, isPanorama: boolean): Promise<void>;
 }
 
-export interface EditScreenPreferences {
+export interface EditScreenPreferences extends Pick<Listenable, 'addListener'> {
   readonly showAppNameHeader: boolean;
+  readonly wasEverZoomed: boolean;
+  readonly wasToolsEverVisited: boolean;
+  /** The tool guide was turned off by the user. */
+  readonly isGuideDisabledByUser: boolean;
+  enableProjectEditGuide(): Promise<void>;
+  disableProjectEditGuide(): Promise<void>;
   readonly numberOfBucketToolUsages: number;
   incrementNumberOfBucketToolUsages(): Promise<void>;
   setWasEverZoomed(): Promise<void>;
@@ -31,6 +42,8 @@ export interface EditScreenAnalytics {
   logToolOptionsToggled(expanded: boolean): void;
   logBuyColorClicked(colorVariant: ColorVariant): void;
   logToolUsed(tool: Tool): void;
+  logMenuVisited(): void;
+  logToolGuideDisabled(): void;
 }
 
 /** The edition's switches that the edit screen follows. */
@@ -47,6 +60,20 @@ export interface EditScreenEdition extends Omit<
 
 export interface EditScreenDialogs {
   showColorDetailDialog(colorVariant: ColorVariant): Promise<unknown>;
+  /** The HEX dialog for the open editor's selected colour. */
+  showAddHexDialog(): Promise<void>;
+  /** The transparency dialog of the open editor. */
+  showAdjustColorTransparencyDialog(): Promise<void>;
+  showConfirmGuideDisableDialog(disableProjectEditGuide: () => void): Promise<void>;
+  showGenericDialogWithText(text: string): Promise<void>;
+  /** The tutorials in a dialog; null where the app has none. */
+  readonly showTutorialsSectionInDialog: (() => Promise<void>) | null;
+}
+
+/** The shareable image and the debugging files of a project. */
+export interface EditScreenExport {
+  exportPaintedImage(project: Project, paintedImagePath: string): Promise<void>;
+  exportProjectDebuggingFiles(project: Project, editor: DebuggingExportEditor): Promise<void>;
 }
 
 export interface RateTheApp {
@@ -67,6 +94,11 @@ export interface ProjectEditDependencies {
   /** The rate-the-app prompt, where the app has one. */
   rateTheApp(): RateTheApp | null;
   dialogs(): EditScreenDialogs;
+  exporter(): EditScreenExport;
+  /** The painted image's path in the folder of `projectId`. */
+  paintedImagePath(projectId: string): Promise<string>;
+  /** Whether the projects box holds the project. */
+  isProjectSavedInDB(projectId: string): boolean;
   /** How many products the project may use (the product tab shows from two). */
   allowedProductsCount(allowedProductCategories: ProductCategoryPaths | null): number;
   goBack(): void;

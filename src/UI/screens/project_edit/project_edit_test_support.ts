@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { Listenable } from '../../../common_lib/models/listenable';
 import type { Tool } from '../../../enums/tool';
 import type { ColorVariant } from '../../../models/color_variant';
 import { CurrentProjectReactiveService } from '../../../services/reactive_services/current_project_reactive_service';
@@ -11,6 +12,14 @@ import {
 import type { ProjectEditDependencies } from './project_edit_dependencies';
 import { ViewerTransformationWithoutLookAround } from './viewer_transformation_without_look_around';
 
+export interface EditScreenTestPreferences {
+  bucketUses: number;
+  showAppNameHeader: boolean;
+  wasEverZoomed: boolean;
+  wasToolsEverVisited: boolean;
+  guideDisabled: boolean;
+}
+
 /** An open editor over the image library stand-in, with recording fakes for the rest. */
 export interface EditScreenHarness {
   readonly h: EditorHarness;
@@ -19,7 +28,12 @@ export interface EditScreenHarness {
   readonly lookAround: ViewerTransformationWithoutLookAround;
   /** Analytics events, preference writes, dialogs, links and snackbars, in order. */
   readonly log: string[];
-  readonly prefs: { bucketUses: number; showAppNameHeader: boolean };
+  readonly prefs: EditScreenTestPreferences;
+  /** Ids that the projects box holds. */
+  readonly savedProjectIds: Set<string>;
+  /** Presses the main button of the last confirm-guide-disable dialog. */
+  confirmGuideDisable(): void;
+  failDebuggingExport(error: Error): void;
   dispose(): Promise<void>;
 }
 
@@ -46,9 +60,28 @@ export async function editScreenHarness(
       if (expanded) log.push('tools_visited');
     },
     logBuyColorClicked: (v: ColorVariant) => log.push(`buy_color_clicked ${v.id}`),
+    logMenuVisited: () => log.push('menu_visited'),
+    logToolGuideDisabled: () => log.push('tool_guide_disabled'),
   };
-  const prefs = { bucketUses: 0, showAppNameHeader: false };
-  const lookAround = new ViewerTransformationWithoutLookAround();
+  const prefs: EditScreenTestPreferences = {
+    bucketUses: 0,
+    showAppNameHeader: false,
+    wasEverZoomed: false,
+    wasToolsEverVisited: false,
+    guideDisabled: false,
+  };
+  const preferenceListeners = new Listenable();
+  const changePreference = async (entry: string, change: () => void) => {
+    change();
+    log.push(entry);
+    preferenceListeners.notifyListeners();
+  };
+  const lookAround = new ViewerTransformationWithoutLookAround(async (isPanorama) => {
+    log.push(`ar cannot start, panorama: ${isPanorama}`);
+  });
+  const savedProjectIds = new Set<string>();
+  let confirmGuideDisable: (() => void) | undefined;
+  let debuggingExportFailure: Error | undefined;
   let published: CurrentProjectReactiveService | undefined;
   const deps: ProjectEditDependencies = {
     createCurrentProjectService: () =>
@@ -66,23 +99,57 @@ export async function editScreenHarness(
     },
     lookAround: () => lookAround,
     preferences: () => ({
+      addListener: (listener) => preferenceListeners.addListener(listener),
       get showAppNameHeader() {
         return prefs.showAppNameHeader;
       },
       get numberOfBucketToolUsages() {
         return prefs.bucketUses;
       },
+      get wasEverZoomed() {
+        return prefs.wasEverZoomed;
+      },
+      get wasToolsEverVisited() {
+        return prefs.wasToolsEverVisited;
+      },
+      get isGuideDisabledByUser() {
+        return prefs.guideDisabled;
+      },
       incrementNumberOfBucketToolUsages: async () => {
         prefs.bucketUses++;
       },
-      setWasEverZoomed: async () => void log.push('was_ever_zoomed'),
-      setWasToolsEverVisited: async () => void log.push('was_tools_ever_visited'),
+      setWasEverZoomed: () =>
+        changePreference('was_ever_zoomed', () => (prefs.wasEverZoomed = true)),
+      setWasToolsEverVisited: () =>
+        changePreference('was_tools_ever_visited', () => (prefs.wasToolsEverVisited = true)),
+      enableProjectEditGuide: () =>
+        changePreference('guide enabled', () => (prefs.guideDisabled = false)),
+      disableProjectEditGuide: () =>
+        changePreference('guide disabled', () => (prefs.guideDisabled = true)),
     }),
     analytics: () => analytics,
     rateTheApp: () => ({ showRateDialogIfNeeded: async () => void log.push('rate?') }),
     dialogs: () => ({
       showColorDetailDialog: async (v) => void log.push(`colour detail ${v.id}`),
+      showAddHexDialog: async () => void log.push('hex dialog'),
+      showAdjustColorTransparencyDialog: async () => void log.push('transparency dialog'),
+      showConfirmGuideDisableDialog: async (disable) => {
+        log.push('confirm guide disable dialog');
+        confirmGuideDisable = disable;
+      },
+      showGenericDialogWithText: async (text) => void log.push(`dialog: ${text}`),
+      showTutorialsSectionInDialog: async () => void log.push('tutorials'),
     }),
+    exporter: () => ({
+      exportPaintedImage: async (project, path) =>
+        void log.push(`export ${project.projectId} ${path}`),
+      exportProjectDebuggingFiles: async (project) => {
+        log.push(`debugging export ${project.projectId}`);
+        if (debuggingExportFailure) throw debuggingExportFailure;
+      },
+    }),
+    paintedImagePath: (projectId) => h.deps.projectFolders().getPaintedImagePath(projectId),
+    isProjectSavedInDB: (projectId) => savedProjectIds.has(projectId),
     allowedProductsCount: () => h.products.products.length,
     goBack: () => log.push('back'),
     lightHaptic: async () => undefined,
@@ -115,6 +182,11 @@ export async function editScreenHarness(
     lookAround,
     log,
     prefs,
+    savedProjectIds,
+    confirmGuideDisable: () => confirmGuideDisable?.(),
+    failDebuggingExport: (error) => {
+      debuggingExportFailure = error;
+    },
     async dispose() {
       await editor.dispose();
       await h.dispose();

@@ -12,6 +12,7 @@ import { observeElementSize, type ElementSize } from '../../../platform/layout/e
 import { AppNameHeaderView, appNameHeaderHeight } from './app_name_header_view';
 import { ExitScreenButtonView } from './buttons/exit_screen_button';
 import { CanvasView } from './canvas/canvas_view';
+import { PopUpMenuProjectEditView } from './menu/pop_up_menu_project_edit_view';
 import { ColorPaletteWithButtonsView } from './palette/color_palette_with_buttons_view';
 import { ProjectEditViewModel } from './project_edit_view_model';
 import { useProjectEditDependencies } from './project_edit_context';
@@ -77,6 +78,15 @@ export function ProjectEditView({ project }: { project: Project }) {
                 sx={{ position: 'absolute', left: 0, top: showHeader ? appNameHeaderHeight : 0 }}
               >
                 <ExitScreenButtonView iconColor={showHeader ? headerIconColor : undefined} />
+              </Box>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  right: 0,
+                  top: (showHeader ? appNameHeaderHeight : 0) + 5,
+                }}
+              >
+                <PopUpMenuProjectEditView iconColor={showHeader ? headerIconColor : undefined} />
               </Box>
             </>
           )}
