@@ -12,6 +12,7 @@ import { observeElementSize, type ElementSize } from '../../../platform/layout/e
 import { AppNameHeaderView, appNameHeaderHeight } from './app_name_header_view';
 import { ExitScreenButtonView } from './buttons/exit_screen_button';
 import { CanvasView } from './canvas/canvas_view';
+import { ProjectEditGuideView } from './guide/project_edit_guide_view';
 import { PopUpMenuProjectEditView } from './menu/pop_up_menu_project_edit_view';
 import { ColorPaletteWithButtonsView } from './palette/color_palette_with_buttons_view';
 import { ProjectEditViewModel } from './project_edit_view_model';
@@ -65,11 +66,14 @@ export function ProjectEditView({ project }: { project: Project }) {
             <LoadingBox isLoading />
           ) : (
             <>
-              <LeftToRight>
-                <FadeIn>
-                  <CanvasView safeAreaSize={safeAreaSize} />
-                </FadeIn>
-              </LeftToRight>
+              <FadeIn>
+                <Box sx={{ position: 'relative', width: 'fit-content' }}>
+                  <LeftToRight>
+                    <CanvasView safeAreaSize={safeAreaSize} />
+                  </LeftToRight>
+                  <ProjectEditGuideView />
+                </Box>
+              </FadeIn>
               {showHeader && (
                 <AppNameHeaderView appName={deps.appName()} logo={deps.edition().appLogoPath} />
               )}
