@@ -151,8 +151,8 @@ describe('ProjectEditGuideViewModel', () => {
     expect(notified).toBeGreaterThan(0);
     expect(s.log).toEqual([
       'confirm guide disable dialog',
-      'tool_guide_disabled',
       'guide disabled',
+      'tool_guide_disabled',
     ]);
   });
 
