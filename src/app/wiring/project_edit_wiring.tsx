@@ -52,6 +52,7 @@ export function projectEditDependencies(): ProjectEditDependencies {
         showBuyColorButtons: edition.showBuyColorButtons,
         showColorCodeInColorDetail: edition.showColorCodeInColorDetail,
         showColorCodeInGridCell: edition.showColorCodeInGridCell,
+        showTutorials: edition.showTutorials,
         appLogoPath: edition.splashImageAssetPath.replace('splash.png', 'app_logo.png'),
       };
     },

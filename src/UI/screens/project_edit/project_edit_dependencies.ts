@@ -56,6 +56,8 @@ export interface EditScreenEdition extends Omit<
   readonly showColorCodeInGridCell: boolean;
   /** The app logo of the header strip. */
   readonly appLogoPath: string;
+  /** The menu offers the tutorials. */
+  readonly showTutorials: boolean;
 }
 
 export interface EditScreenDialogs {

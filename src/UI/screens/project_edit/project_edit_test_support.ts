@@ -164,6 +164,7 @@ export async function editScreenHarness(
       showColorCodeInColorDetail: false,
       showColorCodeInGridCell: false,
       appLogoPath: 'assets/flavors/orvane/app_logo.png',
+      showTutorials: true,
     }),
     setAvailableCanvasArea: () => undefined,
   };

@@ -12,7 +12,6 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import OpacityIcon from '@mui/icons-material/Opacity';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import ViewInAr from '@mui/icons-material/ViewInAr';
-import { FlavoredAppConfig } from '../../../../app/flavored_app_config/flavored_app_config';
 import type { AppLocalizations } from '../../../../app/localization/app_localizations';
 import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
@@ -62,8 +61,7 @@ const rows: Record<ProjectMenuOption, Row> = {
 /** The three-dot menu at the top right of the edit screen; hidden while a lasso is in use. */
 export function PopUpMenuProjectEditView({ iconColor }: { iconColor?: string }) {
   const deps = useProjectEditDependencies();
-  const edition = FlavoredAppConfig.instance;
-  const model = useViewModel(() => new PopUpMenuProjectEditViewModel(deps, edition.showTutorials));
+  const model = useViewModel(() => new PopUpMenuProjectEditViewModel(deps));
   const { app } = useLocalizations();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);

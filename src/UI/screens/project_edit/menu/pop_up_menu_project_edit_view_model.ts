@@ -3,7 +3,6 @@ import { logger } from '../../../../common_lib/services/logger';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
 import { tempProjectId } from '../../../../services/reactive_services/current_project_reactive_service';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
-import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { ProjectMenuOption, visibleProjectMenuOptions } from './project_menu_option';
 
 /** Actions whose failures the editor's services show themselves. */
@@ -23,13 +22,6 @@ function messageOf(error: unknown): string {
  * an error snackbar.
  */
 export class PopUpMenuProjectEditViewModel extends LassoAwareViewModel {
-  constructor(
-    deps: ProjectEditDependencies,
-    private readonly _showTutorials: boolean,
-  ) {
-    super(deps);
-  }
-
   override get reactiveServices(): readonly Listenable[] {
     return [this.editor.selectedColorReactiveService, this.deps.lookAround()];
   }
@@ -49,7 +41,8 @@ export class PopUpMenuProjectEditViewModel extends LassoAwareViewModel {
         ColorPaletteType.rgbPicker,
       isProjectEditGuideDisabled: this.deps.preferences().isGuideDisabledByUser,
       showTutorials:
-        this._showTutorials && this.deps.dialogs().showTutorialsSectionInDialog !== null,
+        this.deps.edition().showTutorials &&
+        this.deps.dialogs().showTutorialsSectionInDialog !== null,
     });
   }
 

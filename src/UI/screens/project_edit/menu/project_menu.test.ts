@@ -67,7 +67,7 @@ describe('visibleProjectMenuOptions', () => {
 
 async function menu(projectId = 'p1') {
   s = await editScreenHarness(120, 80, projectId);
-  return new PopUpMenuProjectEditViewModel(s.deps, true);
+  return new PopUpMenuProjectEditViewModel(s.deps);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -123,16 +123,13 @@ describe('PopUpMenuProjectEditViewModel', () => {
   it('shows a dialog that cannot open as an error snackbar, not as an unhandled rejection', async () => {
     await menu();
     const dialogs = s.deps.dialogs();
-    const model = new PopUpMenuProjectEditViewModel(
-      {
-        ...s.deps,
-        dialogs: () => ({
-          ...dialogs,
-          showAdjustColorTransparencyDialog: () => Promise.reject(new Error('no dialog host')),
-        }),
-      },
-      true,
-    );
+    const model = new PopUpMenuProjectEditViewModel({
+      ...s.deps,
+      dialogs: () => ({
+        ...dialogs,
+        showAdjustColorTransparencyDialog: () => Promise.reject(new Error('no dialog host')),
+      }),
+    });
     model.handleSelectedMenuOption(O.adjustColorTransparency);
     await settle();
     expect(s.log).toEqual(['menu_visited', 'error: no dialog host']);

@@ -1,0 +1,86 @@
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { passOnboarding, phoneContext } from './harness';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Raw touches through the DevTools protocol, which Chromium turns into pointer events. */
+export class Touchscreen {
+  constructor(
+    private readonly _cdp: CDPSession,
+    private readonly _page: Page,
+  ) {}
+
+  private async _send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    await this._cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  async tap(p: Point): Promise<void> {
+    await this._send('touchStart', [p]);
+    await this._page.waitForTimeout(40);
+    await this._send('touchEnd', []);
+  }
+
+  /** Touches `path[0]`, waits `holdMs`, moves along the path in steps, lifts. */
+  async drag(path: Point[], { holdMs = 0, steps = 6, lift = true } = {}): Promise<void> {
+    await this._send('touchStart', [path[0]!]);
+    if (holdMs) await this._page.waitForTimeout(holdMs);
+    for (let i = 1; i < path.length; i++) {
+      const a = path[i - 1]!;
+      const b = path[i]!;
+      for (let s = 1; s <= steps; s++) {
+        await this._send('touchMove', [
+          { x: a.x + ((b.x - a.x) * s) / steps, y: a.y + ((b.y - a.y) * s) / steps },
+        ]);
+        await this._page.waitForTimeout(16);
+      }
+    }
+    if (lift) await this.lift();
+  }
+
+  async lift(): Promise<void> {
+    await this._send('touchEnd', []);
+  }
+
+  /** Two fingers from `from` to `to`, in steps. */
+  async twoFingers(from: [Point, Point], to: [Point, Point], steps = 10): Promise<void> {
+    await this._send('touchStart', from);
+    for (let s = 1; s <= steps; s++) {
+      const at = (i: 0 | 1) => ({
+        x: from[i].x + ((to[i].x - from[i].x) * s) / steps,
+        y: from[i].y + ((to[i].y - from[i].y) * s) / steps,
+      });
+      await this._send('touchMove', [at(0), at(1)]);
+      await this._page.waitForTimeout(16);
+    }
+    await this._send('touchEnd', []);
+  }
+}
+
+/** Imports the photo from the gallery on a fresh phone and waits for the edit screen. */
+export async function openEditor(
+  browser: Browser,
+  photoPath: string,
+): Promise<{ context: BrowserContext; page: Page; touch: Touchscreen }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('baseUrl'));
+  await passOnboarding(page);
+  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.tap('[data-testid=gallery_button]');
+  await (await chooser).setFiles(photoPath);
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+  expect(errors).toEqual([]);
+  const touch = new Touchscreen(await context.newCDPSession(page), page);
+  return { context, page, touch };
+}
