@@ -258,6 +258,20 @@ describe('ProductsRepository products', () => {
     expect(rgb!.colorVariants[0]![1]!.hsvColor.toColor()).toBe(0xff00ff00);
     expect(rgb!.colorVariants[0]![0]!.hexCodeString).toBe('FFFFFF');
 
+    // The next project, which never gave this colour a value, sees the catalogue's own again.
+    repo.fixFetchedRgbColorVariants([null, null, ColorVariant.transparent]);
+    expect(rgb!.colorVariants[0]!.map((v) => v.hexCodeString)).toEqual(['FFFFFF', '000000']);
+    // Also when an editor replaced the product by a recoloured copy.
+    repo.fixProductReference(
+      rgb!.copyWithNewColorVariantColor('rgb-0-0', HSVColor.fromColor(0xff123456)),
+    );
+    repo.fixFetchedRgbColorVariants([]);
+    expect(repo.products[0]!.colorVariants[0]!.map((v) => v.hexCodeString)).toEqual([
+      'FFFFFF',
+      '000000',
+    ]);
+    repo.fixProductReference(rgb!);
+
     const recoloured = gridded!.copyWithNewColorVariantColor(
       'g-0-0',
       HSVColor.fromColor(0xff0000ff),

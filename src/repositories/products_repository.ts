@@ -34,6 +34,8 @@ export interface ProductsRepositoryDependencies {
 export class ProductsRepository extends Listenable {
   private _products: readonly Product[] = [];
   private _categories: readonly Category[] = [];
+  /** The first column of each RGB-picker product as the catalogue file gave it. */
+  private _catalogueRgbColors = new Map<string, readonly ColorVariant[]>();
 
   constructor(private readonly _deps: ProductsRepositoryDependencies) {
     super();
@@ -65,6 +67,11 @@ export class ProductsRepository extends Listenable {
     );
     this.setState(() => {
       this._products = products;
+      this._catalogueRgbColors = new Map(
+        products
+          .filter((product) => product.colorPaletteType === ColorPaletteType.rgbPicker)
+          .map((product) => [product.id, [...(product.colorVariants[0] ?? [])]]),
+      );
     });
     logger.d('all products fetched');
   }
@@ -136,15 +143,22 @@ export class ProductsRepository extends Listenable {
     return result;
   }
 
-  /** Puts a project's saved RGB-picker colours back into the first columns, in place. */
+  /**
+   * Gives the RGB-picker products the colours that a project's saved slots hold, in place: each
+   * first column first takes back the catalogue's own colours, so colours that an earlier
+   * project gave them do not carry over.
+   */
   fixFetchedRgbColorVariants(savedSlots: readonly (ColorVariant | null | undefined)[]): void {
     for (const product of this._products) {
       if (product.colorPaletteType !== ColorPaletteType.rgbPicker) continue;
       const column = product.colorVariants[0];
       if (!column) continue;
+      const catalogue = this._catalogueRgbColors.get(product.id) ?? [];
       column.forEach((variant, index) => {
+        const own = catalogue.find((v) => v.id === variant.id);
         const saved = savedSlots.find((slot) => slot != null && slot.id === variant.id);
         if (saved) column[index] = saved.copyWith();
+        else if (own) column[index] = own;
       });
     }
   }

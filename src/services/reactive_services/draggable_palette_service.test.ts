@@ -11,6 +11,9 @@ async function palette(revealed = false) {
     await Promise.resolve();
   }
   service.draggingPaletteStream.listen((p) => positions.push(p));
+  // A listener that comes later first hears the latest place.
+  await Promise.resolve();
+  positions.length = 0;
   service.onPaletteRevealed(() => revealedEvents.push(true));
   service.onPaletteCollapsed(() => revealedEvents.push(false));
   const drag = (...ys: number[]) => {
@@ -125,7 +128,8 @@ describe('DraggablePaletteService', () => {
     expect(positions).toEqual(expected);
     expect(service.isPaletteRevealed).toBe(revealedAfter);
     expect(revealedEvents).toEqual(revealed === revealedAfter ? [] : [revealedAfter]);
-    expect(logged()).toBe(revealed ? 2 : 1);
+    // Only a reveal is logged (the set-up's expand included).
+    expect(logged()).toBe((revealed ? 1 : 0) + (!revealed && revealedAfter ? 1 : 0));
   });
 
   it('toggles, and an expand of a revealed palette emits its place but no revealed event', async () => {
@@ -141,7 +145,22 @@ describe('DraggablePaletteService', () => {
     ]);
     expect(revealedEvents).toEqual([false, true]);
     expect(service.isPaletteRevealed).toBe(true);
-    expect(logged()).toBe(4);
+    expect(logged()).toBe(2);
+  });
+
+  it('gives a listener that comes after a reveal the revealed place at once', async () => {
+    const { service } = await palette();
+    const rebuilt: PalettePosition[] = [];
+    service.expandPalette();
+    service.draggingPaletteStream.listen((p) => rebuilt.push(p));
+    await Promise.resolve();
+    expect(rebuilt).toEqual([[-142, 300]]);
+    service.togglePalette();
+    await Promise.resolve();
+    expect(rebuilt).toEqual([
+      [-142, 300],
+      [0, 300],
+    ]);
   });
 
   it('delivers events after the emitting call, and none after dispose', async () => {

@@ -10,18 +10,31 @@ export const paletteAnimationMs = 300;
 /** Where the palette should be (0 collapsed, -142 revealed) and how long the move takes. */
 export type PalettePosition = readonly [offset: number, durationMs: number];
 
-/** A broadcast channel whose listeners hear each event after the call that emitted it. */
+/**
+ * A broadcast channel whose listeners hear each event after the call that emitted it; with
+ * `replayLast`, a new listener first hears the latest event.
+ */
 class BroadcastChannel<T> {
   private readonly _listeners = new Set<(value: T) => void>();
+  private _last: { value: T } | undefined;
+
+  constructor(private readonly _replayLast = false) {}
 
   listen(listener: (value: T) => void): Unsubscribe {
     this._listeners.add(listener);
+    const last = this._last;
+    if (this._replayLast && last) {
+      queueMicrotask(() => {
+        if (this._listeners.has(listener)) listener(last.value);
+      });
+    }
     return () => {
       this._listeners.delete(listener);
     };
   }
 
   emit(value: T): void {
+    this._last = { value };
     for (const listener of [...this._listeners]) {
       queueMicrotask(() => {
         if (this._listeners.has(listener)) listener(value);
@@ -44,7 +57,8 @@ export class DraggablePaletteService extends Listenable {
   private _dragOffset = 0;
   isPaletteRevealed = false;
   private readonly _paletteRevealedController = new BroadcastChannel<boolean>();
-  private readonly _draggingPaletteController = new BroadcastChannel<PalettePosition>();
+  // A palette built anew takes the current position, so it is never drawn collapsed while revealed.
+  private readonly _draggingPaletteController = new BroadcastChannel<PalettePosition>(true);
 
   constructor(private readonly _firebaseAnalyticsService: () => PaletteAnalytics) {
     super();
@@ -132,13 +146,13 @@ export class DraggablePaletteService extends Listenable {
     this._draggingPaletteController.emit([offset, durationMs]);
   }
 
+  /** Only a reveal is logged: not a collapse, a spring-back or an expand of a revealed palette. */
   private _setPaletteReveled(revealed: boolean): void {
-    if (revealed !== this.isPaletteRevealed) {
-      this.setState(() => {
-        this.isPaletteRevealed = revealed;
-      });
-      this._paletteRevealedController.emit(revealed);
-    }
-    this._firebaseAnalyticsService().logPaletteRevealed();
+    if (revealed === this.isPaletteRevealed) return;
+    this.setState(() => {
+      this.isPaletteRevealed = revealed;
+    });
+    this._paletteRevealedController.emit(revealed);
+    if (revealed) this._firebaseAnalyticsService().logPaletteRevealed();
   }
 }
