@@ -8,3 +8,10 @@ export function requestFrame(paint: () => void): () => void {
 export function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }
+
+/** Settles once the page has been repainted after this call: a frame, then a task after it. Where
+ * there are no frames (Node), it settles at once. */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

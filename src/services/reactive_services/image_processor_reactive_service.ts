@@ -7,6 +7,7 @@ import { Mutex } from '../../common_lib/utils/mutex';
 import { isSubtractTool, type Tool } from '../../enums/tool';
 import { calculateImageSizeOnScreen } from '../../extensions/image_in_canvas_fit';
 import { parentPath } from '../../platform/files/file_system';
+import { afterNextFrame } from '../../platform/layout/animation_frame';
 import { ColorVariant } from '../../models/color_variant';
 import type { HSVColor } from '../../models/hsv_color';
 import type { Project } from '../../models/project';
@@ -61,6 +62,7 @@ export class ImageProcessorReactiveService extends Listenable {
   private _overlayDrawings: readonly OverlayDrawing[] = [];
   /** The overlay's pixels, kept up to date with the taps' rectangles. */
   private _overlayBytes: Uint8Array | undefined;
+  private readonly _overlayListeners = new Set<() => void>();
   /** Files known to hold exactly the loaded photo, so that saving there need not rewrite it. */
   private readonly _filesHoldingLoadedPhoto = new Set<string>();
   private _areaValue = initialAreaValue;
@@ -108,6 +110,17 @@ export class ImageProcessorReactiveService extends Listenable {
 
   get paintOverlayDrawings(): readonly OverlayDrawing[] {
     return this._overlayDrawings;
+  }
+
+  /** Hears of new drawings as soon as they are there, before the other listeners (which a tap
+   * tells only after the next frame has shown its paint). */
+  addOverlayListener(listener: () => void): () => void {
+    this._overlayListeners.add(listener);
+    return () => this._overlayListeners.delete(listener);
+  }
+
+  private _notifyOverlayListeners(): void {
+    for (const listener of [...this._overlayListeners]) listener();
   }
 
   /** The loaded photo's size in pixels (0 x 0 until it is loaded). */
@@ -237,6 +250,7 @@ export class ImageProcessorReactiveService extends Listenable {
     for (const old of this._overlayDrawings) if (old.image !== overlay?.image) old.image.close?.();
     this._overlayDrawings = overlay ? [{ image: overlay.image, left: 0, top: 0 }] : [];
     this._overlayBytes = overlay?.bytes;
+    this._notifyOverlayListeners();
   }
 
   /** Hands the paint layer a rectangle a tap rendered anew; after a few, one whole image again
@@ -249,6 +263,7 @@ export class ImageProcessorReactiveService extends Listenable {
     if (!whole) throw new Error('The overlay was never rendered whole');
     copyPatch(whole, this._photoSize.width, patch);
     this._overlayDrawings = [...this._overlayDrawings, { image, left: patch.left, top: patch.top }];
+    this._notifyOverlayListeners();
     if (this._overlayDrawings.length > maxOverlayPatches) {
       this._replacePaintOverlayImage({
         image: await this._deps.uiService().bytesToUiImage(whole, this._photoSize),
@@ -349,6 +364,8 @@ export class ImageProcessorReactiveService extends Listenable {
         mapper.clearUnusedIndexes(outcome.usedSlots);
         this._areaValue = initialAreaValue;
         if (outcome.patch) await this._addOverlayPatch(outcome.patch);
+        // The paint layer has drawn the tap; the rest of the screen follows once it shows.
+        await afterNextFrame();
         this.notifyListeners();
         return outcome.filled;
       } catch (error) {

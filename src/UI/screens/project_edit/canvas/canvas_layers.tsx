@@ -45,47 +45,62 @@ export function ImageLayer({
   );
 }
 
+/** Where the paint layer's drawings come from, and who tells of new ones. */
+export interface PaintOverlaySource {
+  readonly paintOverlayDrawings: readonly OverlayDrawing[];
+  addOverlayListener(listener: () => void): () => void;
+}
+
 /**
  * The paint overlay at the photo's resolution, drawn from the editor's drawings: a whole render
  * first, then the rectangles that taps rendered anew, each drawn once over what the canvas holds,
- * so that a tap repaints only what it changed. A new whole render repaints everything.
+ * so that a tap repaints only what it changed. A new whole render repaints everything. It
+ * listens to its source itself and draws at once, without rebuilding the screen, so that a tap's
+ * paint shows in the next frame.
  */
 export function PaintLayer({
-  drawings,
+  overlay,
   size,
   testId,
 }: {
-  drawings: readonly OverlayDrawing[];
+  overlay: PaintOverlaySource;
   size: SizeInt;
   testId?: string;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const drawn = useRef<{ whole: OverlayDrawing | undefined; count: number }>({
-    whole: undefined,
-    count: 0,
-  });
-  const whole = drawings[0];
+  const whole = overlay.paintOverlayDrawings[0]?.image;
+  const width = whole?.width ?? 0;
+  const height = whole?.height ?? 0;
   useEffect(() => {
-    const context = ref.current?.getContext('2d');
-    if (!context || !whole) return;
-    const done = drawn.current;
-    if (done.whole !== whole) {
-      new ImagePainter(whole.image).paint(context, whole.image.width, whole.image.height);
-      done.whole = whole;
-      done.count = 1;
-    }
-    for (const drawing of drawings.slice(done.count)) {
-      new ImagePainter(drawing.image).paintAt(context, drawing.left, drawing.top);
-    }
-    done.count = Math.max(done.count, drawings.length);
-  }, [drawings, whole]);
+    let drawnWhole: OverlayDrawing | undefined;
+    let drawnCount = 0;
+    const draw = () => {
+      const canvas = ref.current;
+      const context = canvas?.getContext('2d');
+      const drawings = overlay.paintOverlayDrawings;
+      const first = drawings[0];
+      if (!canvas || !context || !first) return;
+      if (canvas.width !== first.image.width || canvas.height !== first.image.height) return;
+      if (drawnWhole !== first) {
+        new ImagePainter(first.image).paint(context, canvas.width, canvas.height);
+        drawnWhole = first;
+        drawnCount = 1;
+      }
+      for (const drawing of drawings.slice(drawnCount)) {
+        new ImagePainter(drawing.image).paintAt(context, drawing.left, drawing.top);
+      }
+      drawnCount = Math.max(drawnCount, drawings.length);
+    };
+    draw();
+    return overlay.addOverlayListener(draw);
+  }, [overlay, width, height]);
   if (!whole) return null;
   return (
     <canvas
       ref={ref}
       data-testid={testId}
-      width={whole.image.width}
-      height={whole.image.height}
+      width={width}
+      height={height}
       style={{ ...layerStyle, width: size.width, height: size.height }}
     />
   );

@@ -124,11 +124,7 @@ export function CanvasView({ safeAreaSize }: { safeAreaSize: { width: number; he
             }}
           >
             <ImageLayer image={model.photo} size={imageSize} testId="photo_layer" />
-            <PaintLayer
-              drawings={model.paintOverlayDrawings}
-              size={imageSize}
-              testId="overlay_layer"
-            />
+            <PaintLayer overlay={model.paintOverlay} size={imageSize} testId="overlay_layer" />
             <SelectionLayer
               lassoTools={model.lassoToolsReactiveService}
               scale={model.currentScale}

@@ -6,10 +6,8 @@ import { CustomDimensions } from '../../../../constants/custom_dimensions';
 import { Tool } from '../../../../enums/tool';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
 import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
-import type {
-  DrawableImage,
-  OverlayDrawing,
-} from '../../../../services/reactive_services/editor_dependencies';
+import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
+import type { PaintOverlaySource } from './canvas_layers';
 import type { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
 import { closeEditorOnce } from '../editor_closing';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
@@ -72,8 +70,9 @@ export class CanvasViewModel extends BaseViewModel {
     return this._imageProcessor.photo;
   }
 
-  get paintOverlayDrawings(): readonly OverlayDrawing[] {
-    return this._imageProcessor.paintOverlayDrawings;
+  /** The paint layer's drawings, with the editor that tells of new ones. */
+  get paintOverlay(): PaintOverlaySource {
+    return this._imageProcessor;
   }
 
   get imageSizeOnScreen(): SizeInt {

@@ -1,0 +1,147 @@
+// Bucket tap latency of the built app in headless Chromium (390 x 844 touch phone): a generated
+// 1600 x 1200 room photo is imported from the gallery and opened in the editor at full size; then
+// five quick taps on five unpainted surfaces, each timed from the lift of the finger (a tap is a
+// tap, not the start of a pinch or a long press, only once the finger lifts) to the first
+// animation frame whose paint layer shows paint under the finger, and from the touch as well,
+// which adds the DevTools round trip between the two touch events. Median of the five.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../serve.mjs';
+import { launchBrowser, passOnboarding, phoneContext } from '../../e2e/harness';
+import { roomFixture, Surface } from '../../src/native_image_processor/testing/room_fixtures';
+import { nodeImageCodec } from '../../src/platform/image_codec/node_image_codec';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const workDir = path.join(root, '.tmp', 'bench-tap');
+const photoWidth = 1600;
+const photoHeight = 1200;
+const goalMs = 40;
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** One tap through the DevTools protocol (Chromium turns it into pointer events), with the
+ * times from its touch and from its lift to the first frame with paint at that point. */
+async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number, number]> {
+  // Passed as text: the bundler that runs this script would wrap a function's inner names in a
+  // helper that the page does not have.
+  const frame = page.evaluate(`new Promise((resolve, reject) => {
+    let down = 0;
+    let up = 0;
+    addEventListener('pointerdown', (e) => (down = e.timeStamp), { once: true, capture: true });
+    addEventListener('pointerup', (e) => (up = e.timeStamp), { once: true, capture: true });
+    const canvas = document.querySelector('[data-testid=overlay_layer]');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const rect = canvas.getBoundingClientRect();
+    const px = Math.floor(((${at.x} - rect.left) / rect.width) * canvas.width);
+    const py = Math.floor(((${at.y} - rect.top) / rect.height) * canvas.height);
+    const started = performance.now();
+    const look = () => {
+      const now = performance.now();
+      if (up > 0 && context.getImageData(px, py, 1, 1).data[3] > 0) resolve([now - down, now - up]);
+      else if (now - started > 10000) reject(new Error('No paint within 10 s'));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`) as Promise<[number, number]>;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 0 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return frame;
+}
+
+rmSync(workDir, { recursive: true, force: true });
+mkdirSync(workDir, { recursive: true });
+const appDir = path.join(workDir, 'app');
+await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+const fixture = roomFixture({
+  width: photoWidth,
+  height: photoHeight,
+  seed: 7,
+  paint: [196, 188, 172],
+  cornerStep: 0.03,
+  ceilingStep: 0.03,
+  crease: true,
+});
+const photoPath = path.join(workDir, 'room.png');
+writeFileSync(photoPath, await nodeImageCodec().encodePng(fixture.image));
+
+const server = (await startServer({ port: 0, appDir })) as Server;
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream'] });
+try {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera'], { origin: url });
+  // The device benchmark would pick the working size; the photo is to open at its full size.
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      'prefs.max_image_resolution',
+      JSON.stringify({ kind: 'int', value: 2000 }),
+    );
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await passOnboarding(page);
+  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.tap('[data-testid=gallery_button]');
+  await (await chooser).setFiles(photoPath);
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+  // Edges are computed in the background as the photo opens; let them finish.
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
+  const onScreen = (p: Point): Point => ({
+    x: box.x + (p.x / photoWidth) * box.width,
+    y: box.y + (p.y / photoHeight) * box.height,
+  });
+  const targets: Point[] = [
+    ...fixture.taps,
+    { x: photoWidth * 0.3, y: photoHeight * 0.05 },
+    { x: photoWidth * 0.8, y: photoHeight * 0.75 },
+    { x: photoWidth * 0.2, y: photoHeight * 0.97 },
+  ];
+  const fromTouch: number[] = [];
+  const fromLift: number[] = [];
+  for (const target of targets) {
+    const [touch, lift] = await timedTap(page, cdp, onScreen(target));
+    console.log(
+      await page.evaluate(
+        `JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('tap')).map(m => m.name + ' ' + m.startTime.toFixed(1)))`,
+      ),
+    );
+    await page.evaluate('performance.clearMarks()');
+    fromTouch.push(touch);
+    fromLift.push(lift);
+    await page.locator('[data-testid=canvas_loading_circle]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  await page.screenshot({ path: path.join(workDir, 'painted.png') });
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    `Bucket taps on a ${photoWidth} x ${photoHeight} photo (surfaces ${[Surface.leftWall, Surface.rightWall].join(', ')}, ceiling, sofa, floor):`,
+  );
+  console.log(
+    `  touch to first frame with paint: ${list(fromTouch)} ms, median ${median(fromTouch).toFixed(1)} ms`,
+  );
+  console.log(
+    `  lift to first frame with paint:  ${list(fromLift)} ms, median ${median(fromLift).toFixed(1)} ms`,
+  );
+  console.log(
+    `  ${median(fromLift) < goalMs ? 'met ' : 'MISSED'} lift to paint under ${goalMs} ms`,
+  );
+  console.log(`  screenshot: ${path.relative(root, path.join(workDir, 'painted.png'))}`);
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.close(resolve));
+}
