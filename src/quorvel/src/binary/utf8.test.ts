@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { copyAscii, encodeUtf8Into, readUtf8, utf8ByteLength } from './utf8';
+import { bytesAsText, copyAscii, encodeUtf8Into, readUtf8, utf8ByteLength } from './utf8';
 
 const encoder = new TextEncoder();
 
@@ -31,4 +31,16 @@ test.each<[string, number[]]>([
   ['an overlong form in a long text', [...new Array<number>(40).fill(0x61), 0xc0, 0xaf]],
 ])('%s fails to decode', (_name, bytes) => {
   expect(() => readUtf8(new Uint8Array(bytes), 0, bytes.length)).toThrow(TypeError);
+});
+
+test('the text of a buffer has one character per byte, ASCII bytes as themselves', () => {
+  const bytes = new Uint8Array([0x6b, 0x65, 0x79, 0x00, 0xff, 0x80, 0x7f]);
+  for (const view of [bytes, bytes.subarray(1, 5)]) {
+    const text = bytesAsText(view);
+    expect(text.length).toBe(view.length);
+    view.forEach((byte, i) => {
+      if (byte < 0x80) expect(text.charCodeAt(i)).toBe(byte);
+    });
+  }
+  expect(bytesAsText(bytes).slice(0, 3)).toBe('key');
 });

@@ -57,4 +57,20 @@ export function isAscii(buffer: Uint8Array, start: number, end: number): boolean
  * UTF-8 gives, so that an ASCII text is a cut of this string: no decoder call and no copy of
  * bytes for each text of a box file.
  */
-export const bytesAsText = (buffer: Uint8Array): string => latin1.decode(buffer);
+export function bytesAsText(buffer: Uint8Array): string {
+  // Node's own latin-1 decoding takes a fraction of the decoder's time over a whole box file
+  if (nodeBuffer) {
+    return nodeBuffer.from(buffer.buffer, buffer.byteOffset, buffer.length).toString('latin1');
+  }
+  return latin1.decode(buffer);
+}
+
+interface NodeBufferClass {
+  from(
+    bytes: ArrayBufferLike,
+    offset: number,
+    length: number,
+  ): { toString(encoding: 'latin1'): string };
+}
+
+const nodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;

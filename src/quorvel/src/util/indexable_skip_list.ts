@@ -1,23 +1,46 @@
 const maxHeight = 12;
-/**
- * The widths of every node with one level. A level-0 width is always 1 and every write to it
- * writes 1, so these nodes can share one array instead of each allocating its own.
- */
-const singleLevelWidths = [1];
 
+/**
+ * One entry. Its level-0 link is a field of its own and its width there is always 1; the links and
+ * widths of levels 1 and up are arrays that only nodes with more than one level have. Half of all
+ * nodes have one level, so most of a large box's nodes are one object, not three.
+ */
 class SkipNode<K, V> {
-  readonly next: (SkipNode<K, V> | null)[];
-  /** Per level, the level-0 steps from this node's predecessor on that level to this node. */
-  readonly width: number[];
+  next0: SkipNode<K, V> | null = null;
+  /** Links of levels 1 and up, at index level - 1; null for a node of one level. */
+  readonly up: (SkipNode<K, V> | null)[] | null;
+  /** Per level from 1, the level-0 steps from this node's predecessor on that level to it. */
+  readonly upWidth: number[] | null;
 
   constructor(
     readonly key: K,
     public value: V,
     levels: number,
   ) {
-    // most nodes have one level; a literal is the cheapest array to make
-    this.next = levels === 1 ? [null] : new Array<SkipNode<K, V> | null>(levels).fill(null);
-    this.width = levels === 1 ? singleLevelWidths : new Array<number>(levels).fill(1);
+    this.up = levels === 1 ? null : new Array<SkipNode<K, V> | null>(levels - 1).fill(null);
+    this.upWidth = levels === 1 ? null : new Array<number>(levels - 1).fill(1);
+  }
+
+  get levels(): number {
+    return this.up === null ? 1 : this.up.length + 1;
+  }
+
+  nextAt(level: number): SkipNode<K, V> | null {
+    return level === 0 ? this.next0 : this.up![level - 1]!;
+  }
+
+  setNext(level: number, node: SkipNode<K, V> | null): void {
+    if (level === 0) this.next0 = node;
+    else this.up![level - 1] = node;
+  }
+
+  widthAt(level: number): number {
+    return level === 0 ? 1 : this.upWidth![level - 1]!;
+  }
+
+  /** Level 0 keeps its width of 1 whatever is asked. */
+  setWidth(level: number, width: number): void {
+    if (level > 0) this.upWidth![level - 1] = width;
   }
 }
 
@@ -43,11 +66,11 @@ export class IndexableSkipList<K, V> {
     let node = this.head;
     let rank = 0;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = node.nextAt(level);
       while (next && this.comparator(next.key, key) < 0) {
-        rank += next.width[level]!;
+        rank += next.widthAt(level);
         node = next;
-        next = node.next[level];
+        next = node.nextAt(level);
       }
       update[level] = node;
       ranks[level] = rank;
@@ -57,13 +80,13 @@ export class IndexableSkipList<K, V> {
   private findNode(key: K): SkipNode<K, V> | null {
     let node = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
+      let next = node.nextAt(level);
       while (next && this.comparator(next.key, key) < 0) {
         node = next;
-        next = node.next[level];
+        next = node.nextAt(level);
       }
     }
-    const candidate = node.next[0];
+    const candidate = node.next0;
     return candidate && this.comparator(candidate.key, key) === 0 ? candidate : null;
   }
 
@@ -78,7 +101,7 @@ export class IndexableSkipList<K, V> {
     const update = this.update;
     const ranks = this.ranks;
     this.findPredecessors(key, update, ranks);
-    const existing = update[0]!.next[0];
+    const existing = update[0]!.next0;
     if (existing && this.comparator(existing.key, key) === 0) {
       const old = existing.value;
       existing.value = value;
@@ -95,15 +118,15 @@ export class IndexableSkipList<K, V> {
     const rank = ranks[0]! + 1;
     for (let level = 0; level <= top; level++) {
       const before = update[level]!;
-      node.next[level] = before.next[level]!;
-      before.next[level] = node;
-      node.width[level] = rank - ranks[level]!;
-      const after = node.next[level];
-      if (after) after.width[level] = after.width[level]! - node.width[level]! + 1;
+      const after = before.nextAt(level);
+      node.setNext(level, after);
+      before.setNext(level, node);
+      node.setWidth(level, rank - ranks[level]!);
+      if (after) after.setWidth(level, after.widthAt(level) - node.widthAt(level) + 1);
     }
     for (let level = top + 1; level < this.height; level++) {
-      const after = update[level]!.next[level];
-      if (after) after.width[level]!++;
+      const after = update[level]!.nextAt(level);
+      if (after) after.setWidth(level, after.widthAt(level) + 1);
     }
     this._length++;
     return null;
@@ -114,20 +137,20 @@ export class IndexableSkipList<K, V> {
     const update = this.update;
     const ranks = this.ranks;
     this.findPredecessors(key, update, ranks);
-    const node = update[0]!.next[0];
+    const node = update[0]!.next0;
     if (!node || this.comparator(node.key, key) !== 0) return null;
     for (let level = 0; level < this.height; level++) {
       const before = update[level]!;
-      if (before.next[level] === node) {
-        const after = node.next[level]!;
-        before.next[level] = after;
-        if (after) after.width[level]! += node.width[level]! - 1;
+      if (before.nextAt(level) === node) {
+        const after = node.nextAt(level);
+        before.setNext(level, after);
+        if (after) after.setWidth(level, after.widthAt(level) + node.widthAt(level) - 1);
       } else {
-        const after = before.next[level];
-        if (after) after.width[level]!--;
+        const after = before.nextAt(level);
+        if (after) after.setWidth(level, after.widthAt(level) - 1);
       }
     }
-    if (node.next.length === this.height && this.height > 1 && !this.head.next[this.height - 1]) {
+    if (node.levels === this.height && this.height > 1 && !this.head.nextAt(this.height - 1)) {
       this.height--;
     }
     this._length--;
@@ -150,12 +173,12 @@ export class IndexableSkipList<K, V> {
     let node = this.head;
     let remaining = position + 1;
     for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next && next.width[level]! <= remaining) {
-        remaining -= next.width[level]!;
+      let next = node.nextAt(level);
+      while (next && next.widthAt(level) <= remaining) {
+        remaining -= next.widthAt(level);
         node = next;
         if (remaining === 0) return node;
-        next = node.next[level];
+        next = node.nextAt(level);
       }
     }
     throw new Error('The skip list widths are inconsistent.');
@@ -184,8 +207,8 @@ export class IndexableSkipList<K, V> {
       const node = new SkipNode(keys[i]!, values[i]!, top + 1);
       const rank = i + 1;
       for (let level = 0; level <= top; level++) {
-        last[level]!.next[level] = node;
-        node.width[level] = rank - lastRank[level]!;
+        last[level]!.setNext(level, node);
+        node.setWidth(level, rank - lastRank[level]!);
         last[level] = node;
         lastRank[level] = rank;
       }
@@ -198,7 +221,7 @@ export class IndexableSkipList<K, V> {
   valueArray(): V[] {
     const values = new Array<V>(this._length);
     let i = 0;
-    for (let node = this.head.next[0]; node; node = node.next[0]) values[i++] = node.value;
+    for (let node = this.head.next0; node; node = node.next0) values[i++] = node.value;
     return values;
   }
 
@@ -210,7 +233,7 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     const iterator: IterableIterator<T> = {
       next: (): IteratorResult<T> => {
-        const node = current.next[0];
+        const node = current.next0;
         if (!node) return { done: true, value: undefined };
         current = node;
         return { done: false, value: map(node.value) };
@@ -221,15 +244,16 @@ export class IndexableSkipList<K, V> {
   }
 
   *keys(): Generator<K> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield node.key;
+    for (let node = this.head.next0; node; node = node.next0) yield node.key;
   }
 
   *values(): Generator<V> {
-    for (let node = this.head.next[0]; node; node = node.next[0]) yield node.value;
+    for (let node = this.head.next0; node; node = node.next0) yield node.value;
   }
 
   clear(): void {
-    this.head.next.fill(null);
+    this.head.next0 = null;
+    this.head.up!.fill(null);
     this.height = 1;
     this._length = 0;
   }
