@@ -87,9 +87,10 @@ describe('ProductsRepository.getAllowedProducts', () => {
     expect(repo.getAllowedProducts(allowed).map((p) => p.id)).toEqual(expected);
   });
 
-  it('allows nothing for a non-empty path when categories were not loaded', async () => {
+  it('allows every product for any path when categories were not loaded', async () => {
     const repo = await repository(catalogue);
-    expect(repo.getAllowedProducts([['A']])).toEqual([]);
+    expect(repo.getAllowedProducts([['A']])).toHaveLength(5);
+    expect(repo.getAllowedProducts([['X']])).toHaveLength(5);
     expect(repo.getAllowedProducts(null)).toHaveLength(5);
   });
 });
@@ -105,7 +106,7 @@ describe('ProductsRepository matching', () => {
   });
 
   it('fails when the paths allow no product', async () => {
-    const repo = await repository([{ id: 'a' }]);
+    const repo = await repository([{ id: 'a', paths: [['B']] }], { categories: ['A', 'B'] });
     await expect(repo.findBestAllowedProductByPreference(null, paths(['A']))).rejects.toThrow(
       noAllowedProductsMessage,
     );

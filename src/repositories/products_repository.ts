@@ -78,10 +78,11 @@ export class ProductsRepository extends Listenable {
 
   /**
    * The products of which at least one category path starts with one of the given id paths, in
-   * catalogue order; all products when no paths are given.
+   * catalogue order; all products when no paths are given, and also when the edition loads no
+   * product categories, since the products then carry no paths to match.
    */
   getAllowedProducts(paths: readonly (readonly string[])[] | null | undefined): Product[] {
-    if (!paths || paths.length === 0) return [...this._products];
+    if (!paths || paths.length === 0 || this._categories.length === 0) return [...this._products];
     return this._products.filter((product) =>
       product.categories.some((category) => {
         const ids = category.map((c) => c.id);

@@ -195,10 +195,16 @@ describe('NativeCommunicatorService over the worker', () => {
         maxResolutionOneSide: 50,
       });
     await expect(native.createAndSaveFullPaintedImageFromScratch(params(201))).rejects.toThrow(
-      'does not match',
+      "The photo is 200x100, not the project's 201x100",
     );
     expect(await files.exists(paintedPath)).toBe(false);
     await expect(native.getPhotoSize()).rejects.toThrow('No photo is loaded');
+    await files.writeFile(maskPath, encodeMaskFile(mask.subarray(0, 100 * 100)));
+    await expect(native.createAndSaveFullPaintedImageFromScratch(params(200))).rejects.toThrow(
+      'The mask file holds 10000 bytes, expected 200 x 100',
+    );
+    expect(await files.exists(paintedPath)).toBe(false);
+    await files.writeFile(maskPath, encodeMaskFile(mask));
 
     await native.createAndSaveFullPaintedImageFromScratch(params(200));
     const painted = await codec.decode(await files.readFile(paintedPath));

@@ -321,14 +321,22 @@ export class NativeCommunicatorService {
   createAndSaveFullPaintedImageFromScratch(params: CreateFullFromScratchParams): Promise<void> {
     return this.runExclusive(async (native) => {
       try {
+        // The mask is made at the photo's full size, so the photo is never reduced here.
         const loaded = await native._loadPhoto(
           {
             photoPath: params.photoPath,
             paintOverlayPath: params.paintOverlayPath,
-            maxResolutionOneSide: params.maxResolutionOneSide,
+            maxResolutionOneSide: unlimitedSide,
           },
           false,
+          unlimitedSide,
         );
+        const { width, height } = params.project;
+        if (loaded.size.width !== width || loaded.size.height !== height) {
+          throw new Error(
+            `The photo is ${loaded.size.width}x${loaded.size.height}, not the project's ${width}x${height}`,
+          );
+        }
         await native.setPaintOverlay({
           project: params.project,
           paintOverlayPath: params.paintOverlayPath,
@@ -354,11 +362,17 @@ export class NativeCommunicatorService {
     if (text.length > 0) logger.d(`${printPrefix}\n${text}`);
   }
 
-  private _loadPhoto(params: LoadPhotoParams, withPixels: boolean): Promise<ImageBytesWithSize> {
+  private _loadPhoto(
+    params: LoadPhotoParams,
+    withPixels: boolean,
+    fixedMaxSide?: number,
+  ): Promise<ImageBytesWithSize> {
     return this.runExclusive(async (native) => {
-      const maxSide = (await this._deps.fileExists(params.paintOverlayPath))
-        ? unlimitedSide
-        : (params.maxResolutionOneSide ?? defaultMaxSide);
+      const maxSide =
+        fixedMaxSide ??
+        ((await this._deps.fileExists(params.paintOverlayPath))
+          ? unlimitedSide
+          : (params.maxResolutionOneSide ?? defaultMaxSide));
       logger.d(`Loading photo. MaxResolutionOneSide: ${maxSide}`);
       const pixels = await native._call('native.load_photo_from_storage', {
         path: params.photoPath,
