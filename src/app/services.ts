@@ -44,6 +44,7 @@ import { RuntimeCachedImageKeysTracker } from '../services/runtime_cached_image_
 import { NativeCommunicatorService } from '../services/native_communicator_service';
 import { MLService } from '../services/ml_service';
 import { ExportPaintedImageService } from '../services/export_painted_image_service';
+import { InspirationalProjectsReactiveService } from '../services/reactive_services/inspirational_projects_reactive_service';
 import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
 import type { EditorDependencies } from '../services/reactive_services/editor_dependencies';
 import type { CameraCaptureDependencies } from '../services/reactive_services/camera_reactive_service';
@@ -175,6 +176,12 @@ export class Services {
           Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
         logSaveProject: () => Services.firebaseAnalyticsService.logSaveProject(),
         cachedHostingService: () => Services.cachedHostingService,
+        productsRepository: () => Services.productsRepository,
+        renderer: () =>
+          nativePaintedImageRenderer(() => Services.nativeCommunicatorService, {
+            editorIsOpen: () => Services.currentProjectService.isRegistered,
+          }),
+        maxImageResolution: () => Services.persistentMetadataRepository.maxImageResolution,
       }),
   );
   static get projectsRepository(): ProjectsRepository {
@@ -182,6 +189,17 @@ export class Services {
   }
   static set projectsRepository(repository: ProjectsRepository) {
     this._projectsRepository.value = repository;
+  }
+
+  private static readonly _inspirationalProjectsReactiveService = new LazyField(
+    () =>
+      new InspirationalProjectsReactiveService({
+        projectsRepository: () => Services.projectsRepository,
+        editorIsOpen: () => Services.currentProjectService.isRegistered,
+      }),
+  );
+  static get inspirationalProjectsReactiveService(): InspirationalProjectsReactiveService {
+    return this._inspirationalProjectsReactiveService.value;
   }
 
   /** The HTTP file cache of the hosting files: bodies in the support folder, index in SQLite. */

@@ -1,11 +1,26 @@
 import { Listenable } from '../common_lib/models/listenable';
 import { logger } from '../common_lib/services/logger';
-import type { InspirationalProjectBackendModel } from '../models/backend_models/inspirational_project_backend_model';
+import type { CancellableOperation } from '../common_lib/utils/cancellation';
+import type {
+  ColorWithPreferredProductsBackendModel,
+  InspirationalProjectBackendModel,
+} from '../models/backend_models/inspirational_project_backend_model';
+import type { ProductCategoryHierarchyBackendModel } from '../models/backend_models/product_category_hierarchy_backend_model';
 import { Category } from '../models/category';
-import { Project, type ColorSlots, type ProductCategoryPaths } from '../models/project';
+import type { ColorVariant } from '../models/color_variant';
+import {
+  emptyUsedColorVariants,
+  Project,
+  transparentSlot,
+  type ColorSlots,
+  type ProductCategoryPaths,
+} from '../models/project';
 import type { FileSystem } from '../platform/files/file_system';
 import type { CachedHostingService } from '../services/cached_hosting_service';
+import type { CachedFile } from '../services/http_file_cache/http_file_cache';
 import type { LocalDatabaseService } from '../services/local_database/local_database_service';
+import type { PaintedImageRenderer } from '../services/local_database/painted_image_renderer';
+import { sameBytes, sameInspirationalRecord } from './inspirational_project_comparison';
 import {
   isValidProjectId,
   projectFileNames,
@@ -34,8 +49,23 @@ export interface ProjectsRepositoryDependencies {
     | 'getFile'
     | 'getInspirationalProjectOriginalPhotoUrl'
     | 'getInspirationalProjectPaintOverlayUrl'
+    | 'readFile'
   >;
+  /** The catalogue colours closest to an inspirational project's used colours. */
+  readonly productsRepository?: () => {
+    findClosestColorVariants(
+      allowedHierarchies: readonly ProductCategoryHierarchyBackendModel[] | null,
+      colors: readonly ColorWithPreferredProductsBackendModel[] | null,
+    ): Promise<ColorVariant[]>;
+  };
+  /** Renders the painted image of an inspirational project from its photo, mask and slots. */
+  readonly renderer?: () => PaintedImageRenderer;
+  /** The "max_image_resolution" preference. */
+  readonly maxImageResolution?: () => number | null;
 }
+
+/** Every slot but the erase colour's can hold a used colour. */
+const maxUsedColors = transparentSlot;
 
 /**
  * The one place through which projects are saved, deleted, listed and looked up: the box
@@ -46,6 +76,8 @@ export class ProjectsRepository extends Listenable {
   inspirationalCategories: readonly Category[] = [];
   /** The records of the inspirational-projects file, as last fetched. */
   inspirationalProjectsMetadata: readonly InspirationalProjectBackendModel[] = [];
+  /** Set once an update went through every record without an error and without a cancel. */
+  allInspirationalProjectsWereSuccessfullyAdded = false;
 
   constructor(private readonly _deps: ProjectsRepositoryDependencies) {
     super();
@@ -60,9 +92,12 @@ export class ProjectsRepository extends Listenable {
   }
 
   private _hosting() {
-    const hosting = this._deps.cachedHostingService;
-    if (!hosting) throw new Error('The projects repository was built without the hosting cache');
-    return hosting();
+    return this._required(this._deps.cachedHostingService, 'the hosting cache')();
+  }
+
+  private _required<T>(dependency: T | undefined, name: string): T {
+    if (!dependency) throw new Error(`The projects repository was built without ${name}`);
+    return dependency;
   }
 
   /** Keeps the inspirational-projects file's records (without notifying) and returns them. */
@@ -96,6 +131,143 @@ export class ProjectsRepository extends Listenable {
     for (const project of this.inspirationalProjectsMetadata) {
       await hosting.getFile(hosting.getInspirationalProjectOriginalPhotoUrl(project.id));
       await hosting.getFile(hosting.getInspirationalProjectPaintOverlayUrl(project.id));
+    }
+  }
+
+  /**
+   * Sets up or refreshes the stored copy of every catalogue project, then orders them and removes
+   * the ones the catalogue no longer lists. A cancel ends the run after the project in hand.
+   */
+  async addInspirationalProjectsIfMissing(operation: CancellableOperation): Promise<void> {
+    let failed = false;
+    const records = this.inspirationalProjectsMetadata;
+    for (const [position, record] of records.entries()) {
+      logger.d(`Trying to add project ${record.id}`);
+      try {
+        const order = this.inspirationalProjectsMetadata.length - position;
+        await this._addInspirationalProjectIfMissing(record, operation, order);
+      } catch (error) {
+        logger.e(`Error while adding inspirational project ${record.id}`, error);
+        failed = true;
+      }
+      if (operation.isCancelled) return;
+    }
+    await this.sortInspirationalProjects();
+    const listed = new Set(this.inspirationalProjectsMetadata.map((record) => record.id));
+    for (const project of this._db.allProjects) {
+      if (project.isInspirational && !listed.has(project.projectId)) {
+        await this.deleteProject(project.projectId);
+      }
+    }
+    if (!failed) this.allInspirationalProjectsWereSuccessfullyAdded = true;
+  }
+
+  private async _addInspirationalProjectIfMissing(
+    record: InspirationalProjectBackendModel,
+    operation: CancellableOperation,
+    order: number,
+  ): Promise<void> {
+    const hosting = this._hosting();
+    const photo = await hosting.getFile(hosting.getInspirationalProjectOriginalPhotoUrl(record.id));
+    if (!photo) throw new Error(`The photo of ${record.id} could not be downloaded`);
+    const mask = await hosting.getFile(hosting.getInspirationalProjectPaintOverlayUrl(record.id));
+    if (!mask) throw new Error(`The mask of ${record.id} could not be downloaded`);
+    const project = new Project({
+      projectId: record.id,
+      width: record.width,
+      height: record.height,
+      updatedAt: order,
+      usedColorVariants: await this.createUsedColorsMapperWithClosestColorVariants(
+        record.usedColors,
+        record.allowedProductCategories,
+      ),
+      allowedProductCategories:
+        record.allowedProductCategories?.map((path) => [...path.hierarchy]) ?? null,
+      category: record.category,
+    });
+    if (await this._isSavedInspirationalProjectUpToDate(photo, mask, project)) {
+      logger.d(
+        'This inspirational project is already stored in local Database, and all data and local files are up-to-date. Skipping...',
+      );
+      return;
+    }
+    if (operation.isCancelled) return;
+    const files = this._deps.files();
+    const photoPath = await this._dirs.getOriginalPhotoPath(record.id);
+    const maskPath = await this._dirs.getPaintOverlayPath(record.id);
+    await files.writeFile(photoPath, await hosting.readFile(photo));
+    await files.writeFile(maskPath, await hosting.readFile(mask));
+    await this._required(this._deps.renderer, 'a renderer')().renderPaintedImage({
+      project,
+      originalPhotoPath: photoPath,
+      paintedImagePath: await this._dirs.getPaintedImagePath(record.id),
+      paintOverlayPath: maskPath,
+      maxImageResolution: this._deps.maxImageResolution?.() ?? null,
+    });
+    this._deps.evictCachedImages(record.id);
+    await this._db.saveProjectToDb(record.id, project);
+    this.notifyListeners();
+    logger.d(`inspirational project ${record.id} was added`);
+  }
+
+  /** The 256 slots of an inspirational project: its colours from slot 0, the erase colour in 255. */
+  async createUsedColorsMapperWithClosestColorVariants(
+    usedColors: readonly ColorWithPreferredProductsBackendModel[] | null,
+    allowedProductCategories: readonly ProductCategoryHierarchyBackendModel[] | null,
+  ): Promise<(ColorVariant | null)[]> {
+    if (usedColors && usedColors.length > maxUsedColors) {
+      throw new Error(`${usedColors.length} used colours do not fit ${maxUsedColors} slots`);
+    }
+    const slots = emptyUsedColorVariants();
+    const closest = await this._required(
+      this._deps.productsRepository,
+      'the products',
+    )().findClosestColorVariants(allowedProductCategories, usedColors ? [...usedColors] : null);
+    closest.forEach((color, i) => (slots[i] = color));
+    return slots;
+  }
+
+  /** A stored copy stays when its record and both its files match; an unreadable file does not. */
+  private async _isSavedInspirationalProjectUpToDate(
+    photo: CachedFile,
+    mask: CachedFile,
+    project: Project,
+  ): Promise<boolean> {
+    const stored = this._db.getProjectFromDb(project.projectId);
+    if (!stored || !sameInspirationalRecord(stored, project)) return false;
+    const hosting = this._hosting();
+    const files = this._deps.files();
+    try {
+      const storedPhoto = files.readFile(await this._dirs.getOriginalPhotoPath(project.projectId));
+      if (!sameBytes(await hosting.readFile(photo), await storedPhoto)) return false;
+      const storedMask = files.readFile(await this._dirs.getPaintOverlayPath(project.projectId));
+      return sameBytes(await hosting.readFile(mask), await storedMask);
+    } catch (error) {
+      logger.w(`The stored files of ${project.projectId} could not be compared`, error);
+      return false;
+    }
+  }
+
+  /** Gives each stored inspirational project the order value of its place in the catalogue. */
+  async sortInspirationalProjects(): Promise<void> {
+    const records = this.inspirationalProjectsMetadata;
+    for (const [position, record] of records.entries()) {
+      const stored = this._db.getProjectFromDb(record.id);
+      const order = records.length - position;
+      if (!stored || stored.updatedAt === order) continue;
+      await this._db.saveProjectToDb(
+        record.id,
+        new Project({
+          projectId: stored.projectId,
+          width: stored.width,
+          height: stored.height,
+          updatedAt: order,
+          usedColorVariants: stored.usedColorVariants,
+          allowedProductCategories: stored.allowedProductCategories,
+          category: stored.category,
+        }),
+      );
+      this.notifyListeners();
     }
   }
 

@@ -32,6 +32,7 @@ function repository(requests: string[]) {
         requests.push(url);
         return url.startsWith('i2/orig') ? null : ({ url } as CachedFile);
       },
+      readFile: unused,
     }),
   });
 }
