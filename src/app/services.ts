@@ -313,6 +313,18 @@ export class Services {
             void navigation.navigateTo(appRouteNames.panoramaView);
           },
           currentProjectService: () => Services.currentProjectService,
+          productsDialog: () => {
+            const editor = Services.currentProjectService;
+            return {
+              productsRepository: Services.productsRepository,
+              selectedColor: editor.selectedColorReactiveService,
+              imageProcessor: editor.imageProcessorReactiveService,
+              project: editor.project,
+              fetchProductImage: (product) => Services.productImageService.fetch(product),
+              languageCode: () => canonicalLanguageCode(platform().locales.languages()),
+              showErrorSnackbar: (text) => Services.snackbarService.showErrorSnackbar(text),
+            };
+          },
           views: () => Services.views.dialogViews,
         },
         () => ({

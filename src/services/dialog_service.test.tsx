@@ -11,6 +11,10 @@ import {
 import { appDialogViews } from '../app/wiring/dialog_views';
 import { DialogService } from './dialog_service';
 import { SnackbarService } from './snackbar_service';
+import {
+  fakeProductsDialog,
+  product,
+} from '../UI/dialogs/products_dialog/products_dialog_test_support';
 
 let dialogs: DialogService;
 const deleteProject = vi.fn(async (_id: string) => undefined);
@@ -80,4 +84,38 @@ describe('look-around dialogs', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     },
   );
+});
+
+describe('showProductsDialog', () => {
+  test('choosing a product closes the chooser', async () => {
+    const paint = product('paint', []);
+    const fake = fakeProductsDialog({ products: [paint] });
+    const chooser = new DialogService(
+      {
+        deleteProject,
+        openNewPanorama,
+        productsDialog: () => fake.dependencies,
+        views: () => appDialogViews,
+      },
+      () => ({
+        snackbarService: new SnackbarService(),
+        permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
+        loadingCircleLabel: () => 'Loading',
+      }),
+    );
+    chooser.init();
+    const shown = chooser.showProductsDialog();
+    await settle();
+    expect(screen.getByText('Choose a product')).toBeTruthy();
+    await settle(() => fireEvent.click(screen.getByTestId('product_tile_paint')));
+    await expect(shown).resolves.toBeUndefined();
+    expect(fake.selectedColor.chosen).toEqual([paint]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('without an open edit screen there is nothing to choose for', async () => {
+    await expect(dialogs.showProductsDialog()).rejects.toThrow(
+      'There is no edit screen to choose a product for',
+    );
+  });
 });

@@ -10,6 +10,7 @@ import type {
   AddHexDialogDependencies,
   AdjustColorTransparencyDialogDependencies,
 } from './colour_dialogs_dependencies';
+import type { ProductsDialogDependencies } from './products_dialog_dependencies';
 
 /** The app's dialog views, which the app configuration gives the service. */
 export interface AppDialogViews {
@@ -41,6 +42,10 @@ export interface AppDialogViews {
     closeDialog: CloseDialog;
     disableProjectEditGuide: () => void;
   }>;
+  readonly Products: ComponentType<{
+    closeDialog: CloseDialog;
+    dependencies: ProductsDialogDependencies;
+  }>;
 }
 
 export interface DialogServiceDependencies {
@@ -50,6 +55,8 @@ export interface DialogServiceDependencies {
   readonly openNewPanorama: () => void;
   /** The editor whose edit was set aside last (the app locator's current-project service). */
   readonly currentProjectService?: () => SetAsideEdit;
+  /** What the product chooser needs of the open edit screen and the catalogue. */
+  readonly productsDialog?: () => ProductsDialogDependencies;
   /** The dialog views, read when a dialog is shown. */
   readonly views: () => AppDialogViews;
 }
@@ -136,6 +143,16 @@ export class DialogService extends CommonDialogService {
         closeDialog={closeDialog}
         disableProjectEditGuide={disableProjectEditGuide}
       />
+    ));
+  }
+
+  /** The product chooser of the open edit screen; closes with no result. */
+  async showProductsDialog(): Promise<void> {
+    const dependencies = this._app.productsDialog?.();
+    if (!dependencies) throw new Error('There is no edit screen to choose a product for');
+    const { Products } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <Products closeDialog={closeDialog} dependencies={dependencies} />
     ));
   }
 }

@@ -22,6 +22,13 @@ const ColorDetailDialogView = lazyView(
     ),
   'ColorDetailDialogView',
 );
+const ProductsDialogView = lazyView(
+  () =>
+    import('../../UI/dialogs/products_dialog/products_dialog_view').then(
+      (view) => view.ProductsDialogView,
+    ),
+  'ProductsDialogView',
+);
 
 /** The views of the app's dialogs, as the dialog service shows them. */
 export const appDialogViews: AppDialogViews = {
@@ -34,4 +41,5 @@ export const appDialogViews: AppDialogViews = {
   AdjustColorTransparency: AdjustColorTransparencyDialogView,
   ColorAccuracyWarning: ColorAccuracyWarningDialogView,
   ConfirmGuideDisable: ConfirmGuideDisableDialogView,
+  Products: ProductsDialogView,
 };
