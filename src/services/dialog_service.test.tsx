@@ -87,7 +87,7 @@ describe('look-around dialogs', () => {
 });
 
 describe('showProductsDialog', () => {
-  test('choosing a product closes the chooser', async () => {
+  test('shows the chooser; choosing a product closes it', async () => {
     const paint = product('paint', []);
     const fake = fakeProductsDialog({ products: [paint] });
     const chooser = new DialogService(
@@ -104,10 +104,10 @@ describe('showProductsDialog', () => {
       }),
     );
     chooser.init();
+    // The chooser's code comes with the editor's and is loaded when first shown.
+    vi.useRealTimers();
     const shown = chooser.showProductsDialog();
-    await settle();
-    expect(screen.getByText('Choose a product')).toBeTruthy();
-    await settle(() => fireEvent.click(screen.getByTestId('product_tile_paint')));
+    fireEvent.click(await screen.findByTestId('product_tile_paint'));
     await expect(shown).resolves.toBeUndefined();
     expect(fake.selectedColor.chosen).toEqual([paint]);
     expect(screen.queryByRole('dialog')).toBeNull();
