@@ -60,8 +60,8 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   const keys = Array.from({ length: count }, (_, i) => i * 3);
   const list = new IndexableSkipList<number, string>((a, b) => a - b);
   list.loadSorted(
-    keys,
     keys.map((k) => `v${k}`),
+    (v) => Number(v.slice(1)),
   );
   expect(list.length).toBe(count);
   expect([...list.keys()]).toEqual(keys);
@@ -73,7 +73,7 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   const after = [...list.keys()];
   after.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
   expect(after).toEqual([1, ...keys.slice(1)]);
-  expect(() => list.loadSorted([5], ['x'])).toThrow(/empty/);
+  expect(() => list.loadSorted(['v5'], () => 5)).toThrow(/empty/);
 });
 
 test('mapped values are walked lazily: changes ahead of the walk show, as with values', () => {
@@ -236,7 +236,10 @@ describe('keystore', () => {
       const key = keys[Math.floor(random() * keys.length)]!;
       return random() < 0.3 ? Frame.deleted(key) : new Frame(key, i);
     });
-    for (const input of [frames, [...frames].sort((a, b) => defaultKeyComparator(a.key, b.key))]) {
+    const byKey = (a: Frame, b: Frame) => defaultKeyComparator(a.key, b.key);
+    // in file order; sorted by key with repeats and deletions; each key once, put, in key order
+    const unique = [...new Map(frames.filter((f) => !f.deleted).map((f) => [f.key, f])).values()];
+    for (const input of [frames, [...frames].sort(byKey), unique.sort(byKey)]) {
       const oneByOne = new Keystore<unknown>();
       for (const frame of input) oneByOne.insert(frame, { notify: false });
       const loaded = new Keystore<unknown>();

@@ -54,11 +54,15 @@ export class Keystore<E> {
       return;
     }
     this.changes++;
+    // most files hold each key once, in key order (a compacted file of keys written in order)
+    if (ascendingLiveFrames(frames)) {
+      this.store.loadSorted(frames, keyOfFrame);
+      return;
+    }
     // the sort is stable, so the frames of one key stay in file order
     const ordered = sortedByKey(frames)
       ? frames
       : [...frames].sort((a, b) => defaultKeyComparator(a.key, b.key));
-    const keys: QuorvelKey[] = [];
     const live: Frame[] = [];
     let dead = 0;
     for (let i = 0; i < ordered.length;) {
@@ -69,12 +73,9 @@ export class Keystore<E> {
         const frame = ordered[i]!;
         last = frame.deleted ? null : frame;
       }
-      if (last) {
-        keys.push(key);
-        live.push(last);
-      }
+      if (last) live.push(last);
     }
-    this.store.loadSorted(keys, live);
+    this.store.loadSorted(live, keyOfFrame);
     this.deletedEntries += dead;
   }
 
@@ -197,6 +198,17 @@ export class Keystore<E> {
   close(): void {
     this.notifier.close();
   }
+}
+
+const keyOfFrame = (frame: Frame): QuorvelKey => frame.key;
+
+/** Whether the frames put each key once, in key order, and delete none. */
+function ascendingLiveFrames(frames: readonly Frame[]): boolean {
+  for (let i = 0; i < frames.length; i++) {
+    if (frames[i]!.deleted) return false;
+    if (i > 0 && defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) >= 0) return false;
+  }
+  return true;
 }
 
 function sortedByKey(frames: readonly Frame[]): boolean {

@@ -193,18 +193,19 @@ export class IndexableSkipList<K, V> {
   }
 
   /**
-   * Fills an empty list from entries already in key order without duplicates, in linear time:
-   * each node is linked behind the last node of each of its levels.
+   * Fills an empty list from values whose keys are already in order without duplicates, in
+   * linear time: each node is linked behind the last node of each of its levels.
    */
-  loadSorted(keys: readonly K[], values: readonly V[]): void {
+  loadSorted(values: readonly V[], keyOf: (value: V) => K): void {
     if (this._length !== 0) throw new Error('Only an empty skip list can be loaded.');
     const last: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
     const lastRank = new Array<number>(maxHeight).fill(0);
     let height = 1;
-    for (let i = 0; i < keys.length; i++) {
+    for (let i = 0; i < values.length; i++) {
       const top = this.randomLevel();
       if (top >= height) height = top + 1;
-      const node = new SkipNode(keys[i]!, values[i]!, top + 1);
+      const value = values[i]!;
+      const node = new SkipNode(keyOf(value), value, top + 1);
       const rank = i + 1;
       for (let level = 0; level <= top; level++) {
         last[level]!.setNext(level, node);
@@ -214,7 +215,7 @@ export class IndexableSkipList<K, V> {
       }
     }
     this.height = height;
-    this._length = keys.length;
+    this._length = values.length;
   }
 
   /** Every value in key order, as one array. */
