@@ -21,7 +21,12 @@ import { ImagePickerReactiveService } from '../services/reactive_services/image_
 import { CustomDimensions } from '../constants/custom_dimensions';
 import { buildSettings } from './build_settings';
 import { imageRefusalText } from './image_refusal_text';
-import { scaleDownPhotoFunction, type ScaleDownPhotoParameter } from './worker_functions';
+import {
+  scaleDownPhotoFunction,
+  takeMemoryFileFunction,
+  workerMemoryFolder,
+  type ScaleDownPhotoParameter,
+} from './worker_functions';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { appRouteNames } from './routes/route_names';
 import { Quorvel } from '../quorvel';
@@ -476,6 +481,13 @@ export class Services {
       projectsRepository: () => Services.projectsRepository,
       productsRepository: () => Services.productsRepository,
       files: () => platform().files,
+      workerMemoryFiles: () => ({
+        folder: workerMemoryFolder,
+        take: (path) =>
+          CommonServices.backgroundThreadService.compute<Uint8Array>(takeMemoryFileFunction, {
+            path,
+          }),
+      }),
       evictCachedImages: (projectId) =>
         Services.runtimeCachedImageKeysTracker.evictCachedImages(projectId),
       showSaveUnsavedProjectDialog: (edit) =>

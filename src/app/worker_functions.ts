@@ -24,12 +24,39 @@ export function browserWorkerHost(): WorkerHost {
   return { files: new OpfsFileSystem(), codec: browserImageCodec() };
 }
 
-export function nativeFilesOver(files: FileSystem): NativeFiles {
+/**
+ * Files under this folder are kept in the worker's memory, not in storage: where the image
+ * library writes an edit's files when the storage is full, for the caller to take them over.
+ */
+export const workerMemoryFolder = '/worker_memory';
+
+/** The worker function that hands over a file of the memory folder and forgets it there. */
+export const takeMemoryFileFunction = 'files.take_memory_file';
+
+function inMemoryFolder(path: string): boolean {
+  return path.startsWith(`${workerMemoryFolder}/`);
+}
+
+export function nativeFilesOver(
+  files: FileSystem,
+  memory: Map<string, Uint8Array> = new Map(),
+): NativeFiles {
   return {
-    read: (path) => files.readFile(path),
-    write: (path, data) => files.writeFile(path, data),
-    exists: (path) => files.exists(path),
-    remove: (path) => files.remove(path),
+    read: async (path) => {
+      if (!inMemoryFolder(path)) return files.readFile(path);
+      const data = memory.get(path);
+      if (!data) throw new Error(`File not found: ${path}`);
+      return data;
+    },
+    write: async (path, data) => {
+      if (inMemoryFolder(path)) memory.set(path, data.slice());
+      else await files.writeFile(path, data);
+    },
+    exists: async (path) => (inMemoryFolder(path) ? memory.has(path) : files.exists(path)),
+    remove: async (path) => {
+      if (inMemoryFolder(path)) memory.delete(path);
+      else await files.remove(path);
+    },
   };
 }
 
@@ -62,10 +89,11 @@ export function createWorkerFunctions(
   host: () => WorkerHost = browserWorkerHost,
 ): Record<string, WorkerFunction> {
   let instance: NativeImageProcessor | undefined;
+  const memory = new Map<string, Uint8Array>();
   const library = (): NativeImageProcessor => {
     if (!instance) {
       const { files, codec } = host();
-      instance = new NativeImageProcessor({ files: nativeFilesOver(files), codec });
+      instance = new NativeImageProcessor({ files: nativeFilesOver(files, memory), codec });
     }
     return instance;
   };
@@ -77,6 +105,13 @@ export function createWorkerFunctions(
           transferable(await runNativeCall(library(), name, parameter as never)),
       ]),
     ),
+    [takeMemoryFileFunction]: async (parameter: unknown) => {
+      const { path } = parameter as { path: string };
+      const data = memory.get(path);
+      if (!data) throw new Error(`File not found: ${path}`);
+      memory.delete(path);
+      return transferable(data);
+    },
     [scaleDownPhotoFunction]: async (parameter: unknown) => {
       const { sourcePath, destinationPath, maxSide, quality } =
         parameter as ScaleDownPhotoParameter;

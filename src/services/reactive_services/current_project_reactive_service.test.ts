@@ -178,6 +178,50 @@ describe('CurrentProjectReactiveService sets aside and restores', () => {
     ]);
   });
 
+  it('with the storage full, says so, keeps the edit in memory and saves it once room is made', async () => {
+    const current = await open(await h.newRoomProject('p1', width, height));
+    await current.imageProcessorReactiveService.doFloodFill(red, room.leftWallPoint);
+    const mask = await h.mask();
+    const files = h.storage.files;
+    const write = files.writeFile.bind(files);
+    let full = true;
+    files.writeFile = async (path, data) => {
+      if (full && path.startsWith('/documents/')) {
+        await write(path, data.subarray(0, 1));
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return write(path, data);
+    };
+    const before = { p1: await folderFiles('p1'), temp: await folderFiles(tempProjectId) };
+
+    await current.saveProject(false);
+    expect(h.snackbars.at(-1)?.kind).toBe('noStorage');
+    expect(current.isProjectDirty).toBe(true);
+    await current.closeEditor(async () => undefined);
+    await current.dispose();
+    expect(h.snackbars.at(-1)?.kind).toBe('noStorage');
+    await h.snackbars.at(-1)!.onSave!();
+    expect(h.snackbars.at(-1)?.kind).toBe('noStorage');
+    // Nothing half-written: the folders hold what they held before.
+    expect({ p1: await folderFiles('p1'), temp: await folderFiles(tempProjectId) }).toEqual(before);
+    expect(h.projects.isProjectSavedInDB('p1')).toBe(false);
+
+    full = false;
+    await h.snackbars.at(-1)!.onSave!();
+    expect(h.snackbars.at(-1)).toEqual(saved);
+    const stored = await folderFiles('p1');
+    expect(Object.keys(stored).sort()).toEqual([
+      'orig-photo.jpg',
+      'paint-overlay-mask.gzipbytes',
+      'painted-image.jpg',
+    ]);
+    expect(decodeMaskFile(stored['paint-overlay-mask.gzipbytes']!, width, height)).toEqual(mask);
+    expect(slotIds(h.projects.getProjectFromDB('p1')!.usedColorVariants)).toEqual([
+      '0:red',
+      '255:transparent',
+    ]);
+  });
+
   it('a clean edit is set aside without an offer; a stored one is offered through the dialog', async () => {
     const first = await open(await h.newRoomProject('p1', width, height));
     await first.saveProject(false);

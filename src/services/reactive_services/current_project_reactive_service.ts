@@ -2,6 +2,7 @@ import { AppLocalizations } from '../../app/localization/app_localizations';
 import { Listenable } from '../../common_lib/models/listenable';
 import { logger } from '../../common_lib/services/logger';
 import { Mutex } from '../../common_lib/utils/mutex';
+import { isStorageFullError } from '../../platform/files/storage_full';
 import type { Project } from '../../models/project';
 import {
   originalPhotoFileName,
@@ -50,6 +51,8 @@ export class CurrentProjectReactiveService extends Listenable {
   /** Grows with every painting change; a save clears the dirty flag only if none came meanwhile. */
   private _changeCount = 0;
   private _disposal: Promise<void> | undefined;
+  /** The set-aside edit's image files, by name, when the storage had no room for them. */
+  private _setAsideInMemory: ReadonlyMap<string, Uint8Array> | undefined;
 
   project: Project | null = null;
   isProjectDirty = true;
@@ -154,28 +157,48 @@ export class CurrentProjectReactiveService extends Listenable {
       this._deps.snackbars().showSuccessSnackbar(AppLocalizations.current.saved_to_projects);
     } catch (error) {
       logger.e('Failed to save project', error, error instanceof Error ? error.stack : undefined);
-      this._deps.snackbars().showErrorSnackbar(AppLocalizations.current.couldnt_save_project);
+      if (isStorageFullError(error))
+        this._deps.snackbars().showNotEnoughStorageSnackbar(() => this.saveProject(saveAsNew));
+      else this._deps.snackbars().showErrorSnackbar(AppLocalizations.current.couldnt_save_project);
     }
   }
 
   /**
    * Sets the edit aside in the working folder and, when it has unsaved changes, offers to save
-   * it from a snackbar. A failure is raised.
+   * it from a snackbar. When the storage has no room for it, the edit is kept in memory and the
+   * snackbar says so; it offers the save all the same, to be tried once room is made. Any other
+   * failure is raised.
    */
   async ensureThatProjectCanBeRestoredWithSnackBar(): Promise<void> {
-    await this._setAsideProjectSoItCanBeRestored();
+    const keptInMemory = await this._setAsideProjectSoItCanBeRestored();
     // A save still running decides whether anything is left unsaved.
     await this._saveMutex.protect(async () => undefined);
     if (this.isProjectDirty) {
-      this._deps.snackbars().showProjectWasNotSavedSnackbar(() => this._offerToSaveSetAside());
+      const offer = () => this._offerToSaveSetAside();
+      if (keptInMemory) this._deps.snackbars().showNotEnoughStorageSnackbar(offer);
+      else this._deps.snackbars().showProjectWasNotSavedSnackbar(offer);
     }
   }
 
-  private async _setAsideProjectSoItCanBeRestored(): Promise<void> {
-    const staged = await this.imageProcessorReactiveService.stageProjectImageFiles(tempProjectId);
-    await staged.commit(async () => undefined);
-    this._syncWith(staged.usedColorVariants, staged.photoSize);
+  /** True when the storage had no room, so that the edit is kept in memory instead. */
+  private async _setAsideProjectSoItCanBeRestored(): Promise<boolean> {
+    const imageProcessor = this.imageProcessorReactiveService;
+    let keptInMemory = false;
+    try {
+      const staged = await imageProcessor.stageProjectImageFiles(tempProjectId);
+      await staged.commit(async () => undefined);
+      this._setAsideInMemory = undefined;
+      this._syncWith(staged.usedColorVariants, staged.photoSize);
+    } catch (error) {
+      if (!isStorageFullError(error)) throw error;
+      logger.w('The storage is full: the edit is kept in memory until it can be saved', error);
+      const taken = await imageProcessor.takeProjectImageFiles();
+      this._setAsideInMemory = taken.files;
+      this._syncWith(taken.usedColorVariants, taken.photoSize);
+      keptInMemory = true;
+    }
     setAsideOwner = this._setAsideToken;
+    return keptInMemory;
   }
 
   private async _offerToSaveSetAside(): Promise<void> {
@@ -220,6 +243,7 @@ export class CurrentProjectReactiveService extends Listenable {
         );
         this.project = saved;
         this.isProjectDirty = false;
+        this._setAsideInMemory = undefined;
         this._deps.evictCachedImages(projectId);
         this.notifyListeners();
       });
@@ -230,7 +254,10 @@ export class CurrentProjectReactiveService extends Listenable {
         error,
         error instanceof Error ? error.stack : undefined,
       );
-      this._deps.snackbars().showErrorSnackbar(AppLocalizations.current.couldnt_save_project);
+      // The edit is still set aside: once room is made, the save can be tried again.
+      if (isStorageFullError(error))
+        this._deps.snackbars().showNotEnoughStorageSnackbar(() => this._offerToSaveSetAside());
+      else this._deps.snackbars().showErrorSnackbar(AppLocalizations.current.couldnt_save_project);
     }
   }
 
@@ -255,10 +282,14 @@ export class CurrentProjectReactiveService extends Listenable {
         await folders.getPaintOverlayPath(projectId),
       ],
     ];
+    const inMemory = this._setAsideInMemory;
     try {
       for (const [name, source, target] of pairs) {
-        if (name === originalPhotoFileName && (await sameBytes(files, source, target))) continue;
-        await transaction.stageCopy(source, target);
+        const bytes = inMemory?.get(name);
+        if (bytes) await files.writeFile(transaction.tempPathFor(target), bytes);
+        else if (name === originalPhotoFileName && (await sameBytes(files, source, target)))
+          continue;
+        else await transaction.stageCopy(source, target);
       }
     } catch (error) {
       await transaction.discard();

@@ -85,6 +85,16 @@ export interface EditorSnackbars {
   showSuccessSnackbar(text: string): void;
   showErrorSnackbar(text: string): void;
   showProjectWasNotSavedSnackbar(onSave: () => void | Promise<void>): void;
+  /** Says that the storage is full, with a button that tries the save again. */
+  showNotEnoughStorageSnackbar(onSave: () => void | Promise<void>): void;
+}
+
+/** Files the image library writes into the background worker's memory instead of storage. */
+export interface WorkerMemoryFiles {
+  /** The folder whose files stay in the worker's memory. */
+  readonly folder: string;
+  /** The bytes of a file of that folder, which the worker then forgets. */
+  take(path: string): Promise<Uint8Array>;
 }
 
 export interface EditorAnalytics {
@@ -123,6 +133,7 @@ export interface EditorDependencies {
   projectsRepository(): EditorProjectsRepository;
   productsRepository(): EditorProductsRepository;
   files(): FileSystem;
+  workerMemoryFiles(): WorkerMemoryFiles;
   evictCachedImages(projectId: string): void;
   /** Asks how to save `edit`, the edit that was set aside. */
   showSaveUnsavedProjectDialog(edit: SetAsideEdit): Promise<unknown>;

@@ -24,6 +24,11 @@ import type {
 import { galleryPickMaxSide } from './image_picker_reactive_service';
 import { TapFillParams, type OverlayPatch, type TapFillOutcome } from '../native_params';
 import { ProjectFilesTransaction } from './project_files_transaction';
+import {
+  originalPhotoFileName,
+  paintedImageFileName,
+  paintOverlayFileName,
+} from '../save_directories_service';
 import { boundsCoverAPixel, boundsOfPoints, rasterizeSelection } from './selection_raster';
 
 /** What the image processor needs of its editor's current-project service. */
@@ -561,6 +566,40 @@ export class ImageProcessorReactiveService extends Listenable {
     });
   }
 
+  /**
+   * The three image files of the edit as bytes, by file name, for keeping in memory when the
+   * storage has no room for them: the library writes them into the worker's memory.
+   */
+  takeProjectImageFiles(): Promise<ProjectImageBytes> {
+    return this._underEditMutex(async () => {
+      const memory = this._deps.workerMemoryFiles();
+      const token = crypto.randomUUID();
+      const pathOf = (name: string) => `${memory.folder}/${token}_${name}`;
+      const existingPhoto = await this._existingFileHoldingLoadedPhoto();
+      let photo: Uint8Array;
+      if (existingPhoto) {
+        photo = await this._deps.files().readFile(existingPhoto);
+      } else {
+        await this._native.saveOriginalPhotoToFile(pathOf(originalPhotoFileName));
+        photo = await memory.take(pathOf(originalPhotoFileName));
+      }
+      await this._native.saveFullPaintedImageToFile(pathOf(paintedImageFileName));
+      const paintedImage = await memory.take(pathOf(paintedImageFileName));
+      const { width, height } = this._photoSize;
+      await this._native.savePaintOverlayToFile(pathOf(paintOverlayFileName), width, height);
+      const paintOverlay = await memory.take(pathOf(paintOverlayFileName));
+      return {
+        files: new Map([
+          [originalPhotoFileName, photo],
+          [paintedImageFileName, paintedImage],
+          [paintOverlayFileName, paintOverlay],
+        ]),
+        usedColorVariants: [...this._mapper.usedColorVariants],
+        photoSize: this._photoSize,
+      };
+    });
+  }
+
   /** Writes the three image files of `projectId` in place. */
   async saveProjectImageFiles(projectId: string): Promise<void> {
     const staged = await this.stageProjectImageFiles(projectId);
@@ -589,6 +628,13 @@ export class ImageProcessorReactiveService extends Listenable {
   private _throwIfDisposed(): void {
     if (this._isDisposed) throw new Error(editorClosedMessage);
   }
+}
+
+/** A project's image files held in memory, by file name, with the slots and size they show. */
+export interface ProjectImageBytes {
+  readonly files: ReadonlyMap<string, Uint8Array>;
+  readonly usedColorVariants: readonly (ColorVariant | null)[];
+  readonly photoSize: SizeInt;
 }
 
 /** New image files waiting to replace a project's, with the slots and size they show. */

@@ -1,4 +1,8 @@
-import { createWorkerFunctions } from '../../../app/worker_functions';
+import {
+  createWorkerFunctions,
+  takeMemoryFileFunction,
+  workerMemoryFolder,
+} from '../../../app/worker_functions';
 import { loadLocalizations } from '../../../app/localization/app_localizations';
 import { BackgroundThreadService } from '../../../common_lib/services/background_thread/background_thread_service';
 import { inProcessWorkerTransport } from '../../../common_lib/services/background_thread/in_process_worker_transport';
@@ -89,7 +93,7 @@ export class RecordingNativeCommunicator {
 }
 
 export interface Snackbar {
-  readonly kind: 'success' | 'error' | 'notSaved';
+  readonly kind: 'success' | 'error' | 'notSaved' | 'noStorage';
   readonly text: string;
   readonly onSave?: () => void | Promise<void>;
 }
@@ -220,6 +224,8 @@ export async function editorHarness(): Promise<EditorHarness> {
         showErrorSnackbar: (text) => snackbars.push({ kind: 'error', text }),
         showProjectWasNotSavedSnackbar: (onSave) =>
           snackbars.push({ kind: 'notSaved', text: 'Project was not saved', onSave }),
+        showNotEnoughStorageSnackbar: (onSave) =>
+          snackbars.push({ kind: 'noStorage', text: 'Not enough storage space', onSave }),
       }),
       analytics: () => ({
         logPhoto: () => undefined,
@@ -236,6 +242,10 @@ export async function editorHarness(): Promise<EditorHarness> {
       projectsRepository: () => projects,
       productsRepository: () => products,
       files: () => storage.files,
+      workerMemoryFiles: () => ({
+        folder: workerMemoryFolder,
+        take: (path) => worker.compute<Uint8Array>(takeMemoryFileFunction, { path }),
+      }),
       evictCachedImages: (id) => evicted.push(id),
       showSaveUnsavedProjectDialog: async (edit) => {
         harness.dialogShown++;
