@@ -184,9 +184,13 @@ export const defaultKernelSource: KernelSource = async () => {
   return response.arrayBuffer();
 };
 
-export async function instantiateKernels(source: KernelSource): Promise<KernelExports> {
+export async function compileKernels(source: KernelSource): Promise<WebAssembly.Module> {
   const code = await source();
-  const module = code instanceof WebAssembly.Module ? code : await WebAssembly.compile(code);
+  return code instanceof WebAssembly.Module ? code : WebAssembly.compile(code);
+}
+
+/** A fresh instance of the kernels, with a linear memory of its own. */
+export async function instantiateKernels(module: WebAssembly.Module): Promise<KernelExports> {
   const instance = await WebAssembly.instantiate(module, {
     env: {
       abort: (_message: number, _file: number, line: number, column: number) => {

@@ -3,6 +3,7 @@ import { CallQueue } from './call_queue';
 import { cropRgba, previewCropRect } from './crop';
 import { defaultEdgeModel, parseEdgeModel, type EdgeModel } from './edge_model';
 import {
+  compileKernels,
   defaultKernelSource,
   instantiateKernels,
   KernelBuffer,
@@ -123,7 +124,9 @@ export class NativeImageProcessor {
   private readonly _queue = new CallQueue();
   private readonly _print = new PrintBuffer();
   private readonly _jpegQuality: number;
+  private _module: Promise<WebAssembly.Module> | undefined;
   private _kernels: Promise<KernelExports> | undefined;
+  private _warmedUp = false;
   private _photo: PhotoState | undefined;
   private _scratch: PhotoState | undefined;
   private _model: EdgeModel | undefined;
@@ -541,13 +544,18 @@ export class NativeImageProcessor {
     });
   }
 
-  /** Frees the photo, edge map, mask, undo stack and buffers; the model stays loaded. */
+  /**
+   * Frees the photo, edge map, mask, undo stack and buffers; the model stays loaded. The kernels'
+   * linear memory, which only ever grows, is dropped with its instance, and the next call starts
+   * on a fresh one.
+   */
   disposeAll(): Promise<void> {
     return this._run((k) => {
       this._replacePhoto(undefined);
       this._scratch?.free();
       this._scratch = undefined;
       k.fillRelease();
+      this._kernels = undefined;
     });
   }
 
@@ -567,12 +575,19 @@ export class NativeImageProcessor {
 
   private _loadKernels(): Promise<KernelExports> {
     if (!this._kernels) {
-      const loading = instantiateKernels(this._options.kernels ?? defaultKernelSource).then((k) => {
-        warmUpKernels(k);
+      const loading = (async () => {
+        this._module ??= compileKernels(this._options.kernels ?? defaultKernelSource);
+        const k = await instantiateKernels(await this._module);
+        // Optimised code belongs to the module, so one warm-up serves every later instance.
+        if (!this._warmedUp) {
+          warmUpKernels(k);
+          this._warmedUp = true;
+        }
         return k;
-      });
+      })();
       this._kernels = loading;
       loading.catch(() => {
+        this._module = undefined;
         if (this._kernels === loading) this._kernels = undefined;
       });
     }

@@ -228,6 +228,15 @@ describe('ImagePickerReactiveService', () => {
     expect(await files.list('/documents/projects')).toEqual([]);
   });
 
+  it('says the storage is full when the picked file itself finds no room', async () => {
+    const { service, deps, showImageRefusal } = setUp('room.jpg');
+    deps.pickImage = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(await service.pickImageAndCreateProject()).toBeUndefined();
+    expect(showImageRefusal.mock.calls).toEqual([['noStorageSpace']]);
+  });
+
   it('notifies when the loading flag changes', () => {
     const { service } = setUp(undefined);
     const listener = vi.fn();

@@ -17,7 +17,10 @@ export interface ImagePickerDependencies {
   readonly files: FileSystem;
   readonly heifConverter: HeifConverter;
   requestPhotosPermission(): Promise<boolean>;
-  /** The gallery pick; none when cancelled or failed (the picker logs its failures). */
+  /**
+   * The gallery pick; none when cancelled or failed (the picker logs its failures). Fails when
+   * the storage has no room for the picked file.
+   */
   pickImage(): Promise<PickedImageFile | undefined>;
   newProjectId(): string;
   /** The project's folder, without creating it. */
@@ -91,7 +94,15 @@ export class ImagePickerReactiveService extends Listenable {
   async pickImageAndCreateProject(options: ImportOptions = {}): Promise<Project | undefined> {
     const deps = this._deps();
     if (!(await deps.requestPhotosPermission())) return undefined;
-    const picked = await deps.pickImage();
+    let picked: PickedImageFile | undefined;
+    try {
+      picked = await deps.pickImage();
+    } catch (error) {
+      if (!isStorageFullError(error)) throw error;
+      logger.w('The picked photo does not fit in the storage left', error);
+      deps.showImageRefusal('noStorageSpace');
+      return undefined;
+    }
     if (!picked) return undefined;
     const scratchFiles = [picked.path];
     try {
