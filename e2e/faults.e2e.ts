@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from 'vitest';
 import { syntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { launchBrowser, passOnboarding, phoneContext } from './harness';
-import { childProcessesMemoryMb } from './process_memory';
+import { ownChildProcesses, processTreeMemoryMb } from './process_memory';
 
 const workDir = path.resolve('.tmp/e2e-faults');
 const screenshots = path.resolve('.tmp/e2e-screenshots/faults');
@@ -253,7 +253,16 @@ describe('bad data and faults', () => {
   );
 
   test('a 10000 x 10000 photo opens scaled down, and leaving the editor gives its memory back', async () => {
-    const context = await newContext();
+    // A browser of its own, so that its processes hold nothing but this page.
+    const running = ownChildProcesses();
+    const measured = await launchBrowser({
+      args: ['--js-flags=--expose-gc', '--use-fake-device-for-media-stream'],
+    });
+    onTestFinished(() => measured.close());
+    const [browserPid] = [...ownChildProcesses()].filter((pid) => !running.has(pid));
+    const memoryMb = () => processTreeMemoryMb(browserPid!);
+    const context = await phoneContext(measured);
+    await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
     const page = await startedPage(context);
     const cdp = await context.newCDPSession(page);
     const settledMemory = async () => {
@@ -261,11 +270,11 @@ describe('bad data and faults', () => {
         await worker.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
       await cdp.send('HeapProfiler.collectGarbage');
       await page.waitForTimeout(1500);
-      return childProcessesMemoryMb();
+      return memoryMb();
     };
     const before = await settledMemory();
     let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, childProcessesMemoryMb())), 250);
+    const sampler = setInterval(() => (peak = Math.max(peak, memoryMb())), 250);
     try {
       await importPhoto(page, photos.huge);
       await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 60000 });
@@ -291,6 +300,5 @@ describe('bad data and faults', () => {
       return [bitmap.width, bitmap.height];
     }, projectId);
     expect(stored).toEqual([4096, 4096]);
-    await context.close();
   }, 180000);
 });

@@ -26,13 +26,20 @@ function pssKb(pid: number): number {
   }
 }
 
+/** The processes that this test process started itself. */
+export function ownChildProcesses(): Set<number> {
+  const children = new Set<number>();
+  for (const [pid, ppid] of parentsByPid()) if (ppid === process.pid) children.add(pid);
+  return children;
+}
+
 /**
- * The memory (proportional set size, MB) of every process this test process started and their
- * descendants: the browser with its renderer, GPU and utility processes.
+ * The memory (proportional set size, MB) of a process and all its descendants: for a browser,
+ * its renderer, GPU and utility processes with it.
  */
-export function childProcessesMemoryMb(): number {
+export function processTreeMemoryMb(root: number): number {
   const parents = parentsByPid();
-  const tree = new Set<number>([process.pid]);
+  const tree = new Set<number>([root]);
   for (let grew = true; grew;) {
     grew = false;
     for (const [pid, ppid] of parents) {
@@ -42,7 +49,6 @@ export function childProcessesMemoryMb(): number {
       }
     }
   }
-  tree.delete(process.pid);
   let total = 0;
   for (const pid of tree) total += pssKb(pid);
   return total / 1024;
