@@ -269,6 +269,8 @@ describe('bad data and faults', () => {
       for (const worker of page.workers())
         await worker.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
       await cdp.send('HeapProfiler.collectGarbage');
+      // Caches and freed pages that the browser would give back under pressure do not count.
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
       await page.waitForTimeout(1500);
       return memoryMb();
     };
