@@ -4,6 +4,8 @@ import { appViews } from './app_views';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { Services } from './services';
 import { onBoardingDependencies } from './wiring/on_boarding_wiring';
+// The first page after the splash: fetched with this module rather than after start-up.
+import '../UI/flavored/orvane_on_boarding';
 
 // Everything behind the splash: the app's services, screens and start-up work. The entry script
 // fetches this module at once and shows the splash meanwhile.

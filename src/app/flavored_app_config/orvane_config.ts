@@ -1,13 +1,13 @@
 import { AppLocalizations } from '../localization/app_localizations';
 import { buildSettings } from '../build_settings';
 import { HomeViewArguments } from '../routes/route_arguments';
-import { getOrvaneOnBoardingScreensLinkedList } from '../../UI/flavored/orvane_on_boarding';
+import { orvaneOnBoardingScreens } from '../wiring/orvane_on_boarding_wiring';
 import type { FlavoredAppConfigFields } from './flavored_app_config';
 
 /** The "orvane" edition: three pages (projects, camera, more), starting on the camera. */
 export function getOrvaneConfig(): FlavoredAppConfigFields {
   return {
-    onBoardingScreensBuilder: getOrvaneOnBoardingScreensLinkedList,
+    onBoardingScreensBuilder: orvaneOnBoardingScreens,
     colorDisclaimerText: () => AppLocalizations.current.colors_just_informative,
     paintStoresScreenTitle: undefined,
     clientName: undefined,
