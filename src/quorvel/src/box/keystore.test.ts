@@ -76,6 +76,30 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   expect(() => list.loadSorted(['v5'], () => 5)).toThrow(/empty/);
 });
 
+test('keys put in order, with the greatest removed and put again, keep order and positions', () => {
+  const list = new IndexableSkipList<number, number>((a, b) => a - b);
+  const model: number[] = [];
+  for (let key = 0; key < 600; key++) {
+    list.insert(key * 2, key);
+    model.push(key * 2);
+    if (key % 7 === 6) {
+      // the greatest goes, and the next greatest becomes the end that later keys append to
+      expect(list.delete(model.pop()!)).not.toBeNull();
+    }
+    if (key % 50 === 49) {
+      list.insert(key * 2 - 1, -key);
+      model.push(key * 2 - 1);
+      model.sort((a, b) => a - b);
+    }
+  }
+  expect([...list.keys()]).toEqual(model);
+  model.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
+  list.clear();
+  list.insert(5, 5);
+  list.insert(9, 9);
+  expect([...list.keys()]).toEqual([5, 9]);
+});
+
 test('mapped values are walked lazily: changes ahead of the walk show, as with values', () => {
   const list = new IndexableSkipList<number, string>((a, b) => a - b);
   for (const key of [1, 3, 5, 7]) list.insert(key, `v${key}`);

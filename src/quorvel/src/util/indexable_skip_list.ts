@@ -49,6 +49,8 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, maxHeight);
   private height = 1;
   private _length = 0;
+  /** The node of the greatest key, or null when the list is empty. */
+  private last: SkipNode<K, V> | null = null;
   /** Scratch space of one insert or delete: the predecessor and its rank on every level. */
   private readonly update: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight);
   private readonly ranks: number[] = new Array<number>(maxHeight).fill(0);
@@ -68,6 +70,25 @@ export class IndexableSkipList<K, V> {
     for (let level = this.height - 1; level >= 0; level--) {
       let next = node.nextAt(level);
       while (next && this.comparator(next.key, key) < 0) {
+        rank += next.widthAt(level);
+        node = next;
+        next = node.nextAt(level);
+      }
+      update[level] = node;
+      ranks[level] = rank;
+    }
+  }
+
+  /**
+   * The predecessors of a key beyond the last one: the last node on every level, found without a
+   * single comparison. Keys often arrive in order, and comparisons are most of a search's cost.
+   */
+  private findLast(update: SkipNode<K, V>[], ranks: number[]): void {
+    let node = this.head;
+    let rank = 0;
+    for (let level = this.height - 1; level >= 0; level--) {
+      let next = node.nextAt(level);
+      while (next) {
         rank += next.widthAt(level);
         node = next;
         next = node.nextAt(level);
@@ -100,7 +121,8 @@ export class IndexableSkipList<K, V> {
   insert(key: K, value: V): V | null {
     const update = this.update;
     const ranks = this.ranks;
-    this.findPredecessors(key, update, ranks);
+    if (this.last && this.comparator(this.last.key, key) < 0) this.findLast(update, ranks);
+    else this.findPredecessors(key, update, ranks);
     const existing = update[0]!.next0;
     if (existing && this.comparator(existing.key, key) === 0) {
       const old = existing.value;
@@ -128,6 +150,7 @@ export class IndexableSkipList<K, V> {
       const after = update[level]!.nextAt(level);
       if (after) after.setWidth(level, after.widthAt(level) + 1);
     }
+    if (!node.next0) this.last = node;
     this._length++;
     return null;
   }
@@ -150,6 +173,7 @@ export class IndexableSkipList<K, V> {
         if (after) after.setWidth(level, after.widthAt(level) - 1);
       }
     }
+    if (node === this.last) this.last = update[0] === this.head ? null : update[0]!;
     if (node.levels === this.height && this.height > 1 && !this.head.nextAt(this.height - 1)) {
       this.height--;
     }
@@ -216,6 +240,7 @@ export class IndexableSkipList<K, V> {
     }
     this.height = height;
     this._length = values.length;
+    this.last = values.length > 0 ? last[0]! : null;
   }
 
   /** Every value in key order, as one array. */
@@ -255,6 +280,7 @@ export class IndexableSkipList<K, V> {
   clear(): void {
     this.head.next0 = null;
     this.head.up!.fill(null);
+    this.last = null;
     this.height = 1;
     this._length = 0;
   }
