@@ -541,6 +541,9 @@ export class NativeImageProcessor {
     return this._run(() => {
       this._scratch?.free();
       this._scratch = undefined;
+      // The benchmark's large photo grew the kernels' memory; with no photo of the user's in
+      // it, the instance goes with that memory.
+      if (!this._photo) this._kernels = undefined;
     });
   }
 
