@@ -60,9 +60,7 @@ export class Keystore<E> {
       return;
     }
     // the sort is stable, so the frames of one key stay in file order
-    const ordered = sortedByKey(frames)
-      ? frames
-      : [...frames].sort((a, b) => defaultKeyComparator(a.key, b.key));
+    const ordered = sortedByKey(frames) ? frames : [...frames].sort(frameOrderFor(frames));
     const live: Frame[] = [];
     let dead = 0;
     for (let i = 0; i < ordered.length;) {
@@ -209,6 +207,19 @@ function ascendingLiveFrames(frames: readonly Frame[]): boolean {
     if (i > 0 && defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) >= 0) return false;
   }
   return true;
+}
+
+/**
+ * The key order of frames as a comparison made for the keys at hand: keys of one kind compare
+ * without the kind tests of the general order, which a sort calls a million times for a big box.
+ */
+function frameOrderFor(frames: readonly Frame[]): (a: Frame, b: Frame) => number {
+  const kind = typeof frames[0]?.key;
+  if (!frames.every((frame) => typeof frame.key === kind)) {
+    return (a, b) => defaultKeyComparator(a.key, b.key);
+  }
+  if (kind === 'number') return (a, b) => (a.key as number) - (b.key as number);
+  return (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }
 
 function sortedByKey(frames: readonly Frame[]): boolean {
