@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, passOnboarding } from './harness';
+import { importPhotoIntoEditor, launchBrowser } from './harness';
 import { openEditor, type Touchscreen } from './editor_page';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
@@ -154,12 +154,7 @@ describe('editor menu', () => {
     await page.getByText('Color transparency').waitFor({ state: 'detached' });
 
     await page.reload();
-    await passOnboarding(page);
-    await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
-    const chooser = page.waitForEvent('filechooser');
-    await page.tap('[data-testid=gallery_button]');
-    await (await chooser).setFiles(photoPath);
-    await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+    await importPhotoIntoEditor(page, photoPath);
     await chooseFromMenu(page, touch, 'adjustColorTransparency');
     expect(await transparencyLabel(page)).toBe(chosen);
     await context.close();

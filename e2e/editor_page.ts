@@ -1,6 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { passOnboarding, phoneContext } from './harness';
+import { importPhotoIntoEditor, phoneContext } from './harness';
 
 export interface Point {
   x: number;
@@ -74,12 +74,7 @@ export async function openEditor(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('baseUrl'));
-  await passOnboarding(page);
-  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.tap('[data-testid=gallery_button]');
-  await (await chooser).setFiles(photoPath);
-  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+  await importPhotoIntoEditor(page, photoPath);
   expect(errors).toEqual([]);
   const touch = new Touchscreen(await context.newCDPSession(page), page);
   return { context, page, touch };

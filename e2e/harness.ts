@@ -84,3 +84,13 @@ export async function passOnboarding(page: Page): Promise<void> {
   }
   await home.waitFor();
 }
+
+/** From a page on the app's start, imports the photo from the gallery and waits for the editor. */
+export async function importPhotoIntoEditor(page: Page, photoPath: string): Promise<void> {
+  await passOnboarding(page);
+  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.tap('[data-testid=gallery_button]');
+  await (await chooser).setFiles(photoPath);
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+}

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../serve.mjs';
-import { launchBrowser, passOnboarding, phoneContext } from '../../e2e/harness';
+import { importPhotoIntoEditor, launchBrowser, phoneContext } from '../../e2e/harness';
 import { roomFixture, Surface } from '../../src/native_image_processor/testing/room_fixtures';
 import { nodeImageCodec } from '../../src/platform/image_codec/node_image_codec';
 
@@ -33,20 +33,34 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number, number]> {
   // Passed as text: the bundler that runs this script would wrap a function's inner names in a
   // helper that the page does not have.
+  // Reading the canvas back every frame would itself slow the page down: wrapped drawing calls
+  // tell when the paint layer last drew, and only the frame after that reads one pixel back.
   const frame = page.evaluate(`new Promise((resolve, reject) => {
+    const proto = CanvasRenderingContext2D.prototype;
+    if (!proto.__timedDraw) {
+      for (const name of ['drawImage', 'putImageData']) {
+        const draw = proto[name];
+        proto[name] = function (...args) {
+          if (this.canvas.dataset.testid === 'overlay_layer') window.__lastOverlayDraw = performance.now();
+          return draw.apply(this, args);
+        };
+      }
+      proto.__timedDraw = true;
+    }
     let down = 0;
     let up = 0;
     addEventListener('pointerdown', (e) => (down = e.timeStamp), { once: true, capture: true });
     addEventListener('pointerup', (e) => (up = e.timeStamp), { once: true, capture: true });
     const canvas = document.querySelector('[data-testid=overlay_layer]');
-    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const context = canvas.getContext('2d');
     const rect = canvas.getBoundingClientRect();
     const px = Math.floor(((${at.x} - rect.left) / rect.width) * canvas.width);
     const py = Math.floor(((${at.y} - rect.top) / rect.height) * canvas.height);
     const started = performance.now();
     const look = () => {
       const now = performance.now();
-      if (up > 0 && context.getImageData(px, py, 1, 1).data[3] > 0) resolve([now - down, now - up]);
+      const drawn = up > 0 && (window.__lastOverlayDraw ?? 0) > up;
+      if (drawn && context.getImageData(px, py, 1, 1).data[3] > 0) { performance.mark('tap-up', { startTime: up }); performance.mark('tap-drawn', { startTime: window.__lastOverlayDraw }); performance.mark('tap-frame'); resolve([now - down, now - up]); }
       else if (now - started > 10000) reject(new Error('No paint within 10 s'));
       else requestAnimationFrame(look);
     };
@@ -91,12 +105,7 @@ try {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await passOnboarding(page);
-  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.tap('[data-testid=gallery_button]');
-  await (await chooser).setFiles(photoPath);
-  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+  await importPhotoIntoEditor(page, photoPath);
   // Edges are computed in the background as the photo opens; let them finish.
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
@@ -118,6 +127,12 @@ try {
     console.log(
       await page.evaluate(
         `JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('tap')).map(m => m.name + ' ' + m.startTime.toFixed(1)))`,
+      ),
+    );
+    await page.evaluate('performance.clearMarks()');
+    console.log(
+      await page.evaluate(
+        `JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('tap')).sort((a, b) => a.startTime - b.startTime).map(m => m.name + ' ' + m.startTime.toFixed(1)))`,
       ),
     );
     await page.evaluate('performance.clearMarks()');

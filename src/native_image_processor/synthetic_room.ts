@@ -1,3 +1,4 @@
+import { seededRandom } from './seeded_random';
 import type { RgbaImage } from './types';
 
 /** Where the parts of a generated room lie, in pixels. */
@@ -49,18 +50,6 @@ export function syntheticRoomLayout(width: number, height: number): SyntheticRoo
   };
 }
 
-/** A seeded generator (mulberry32) so that every run draws the same room. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * A small room: ceiling, floor, two walls of different paint meeting at a seam, a white window
  * frame around sky-blue glass on the left wall, a soft shadow on the left wall (up to 30 % darker)
@@ -70,7 +59,7 @@ export function syntheticRoom(width: number, height: number, seed = 1): Syntheti
   const layout = syntheticRoomLayout(width, height);
   const { window: win, shadow } = layout;
   const pixels = new Uint8ClampedArray(width * height * 4);
-  const next = random(seed);
+  const next = seededRandom(seed);
   const twoSigmaSquared = 2 * shadow.radius * shadow.radius;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

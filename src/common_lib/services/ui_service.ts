@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { DrawableImage } from '../../platform/drawable_image/drawable_images';
+import type { DrawableImage, PixelPatch } from '../../platform/drawable_image/drawable_images';
 import { platform } from '../../platform/platform';
 import { SizeInt, type Offset, type Rect } from '../models/size_int';
 
@@ -66,6 +66,11 @@ export class UIService {
   /** A drawable image of RGBA pixels (four bytes per pixel, row by row) of the given size. */
   bytesToUiImage(bytes: Uint8Array, size: SizeInt): Promise<DrawableImage> {
     return platform().drawableImages.fromRgba(bytes, size.width, size.height);
+  }
+
+  /** The same as a patch that a canvas takes at once (for small changes drawn right away). */
+  bytesToPixelPatch(bytes: Uint8Array, size: SizeInt): PixelPatch {
+    return platform().drawableImages.patchFromRgba(bytes, size.width, size.height);
   }
 
   /** The visible part of the image, in image pixels, of the zoomable canvas content. */

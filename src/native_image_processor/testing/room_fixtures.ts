@@ -1,3 +1,4 @@
+import { seededRandom } from '../seeded_random';
 import type { RgbaImage } from '../types';
 
 /** What each pixel of a generated room shows. */
@@ -44,18 +45,6 @@ export interface RoomFixture {
   readonly taps: readonly WallTap[];
 }
 
-/** A seeded generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Smooth value noise in -1..1 with cells of `cell` pixels (bilinear between random corners). */
 function valueNoise(width: number, height: number, cell: number, next: () => number) {
   const gw = Math.ceil(width / cell) + 2;
@@ -88,7 +77,7 @@ const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
  */
 export function roomFixture(options: RoomOptions): RoomFixture {
   const { width: w, height: h, paint, cornerStep, ceilingStep } = options;
-  const next = random(options.seed);
+  const next = seededRandom(options.seed);
   const cx = Math.round(w * lerp(0.5, 0.6, next()));
   const ceilingAt = (x: number) =>
     x < cx ? lerp(0.06 * h, 0.16 * h, x / cx) : lerp(0.16 * h, 0.09 * h, (x - cx) / (w - cx));

@@ -13,9 +13,21 @@ describe('drawable images from raw pixels', () => {
     ['too few bytes', 7, 2, 1, '7 bytes are not the RGBA pixels of 2x1'],
     ['an empty size', 0, 0, 1, 'Cannot make an image of 0x1 pixels'],
     ['a fractional size', 8, 1.5, 1, 'Cannot make an image of 1.5x1 pixels'],
-  ])('refuses %s with a clear error', async (_, length, width, height, message) => {
-    await expect(
-      memoryDrawableImages.fromRgba(new Uint8Array(length), width, height),
-    ).rejects.toThrow(message);
+  ])(
+    'refuses %s with a clear error, as an image and as a patch',
+    async (_, length, width, height, message) => {
+      await expect(
+        memoryDrawableImages.fromRgba(new Uint8Array(length), width, height),
+      ).rejects.toThrow(message);
+      expect(() =>
+        memoryDrawableImages.patchFromRgba(new Uint8Array(length), width, height),
+      ).toThrow(message);
+    },
+  );
+
+  it('makes a patch of the pixels at once, at their size', () => {
+    const patch = memoryDrawableImages.patchFromRgba(new Uint8Array(8).fill(7), 1, 2);
+    expect({ width: patch.width, height: patch.height }).toEqual({ width: 1, height: 2 });
+    expect(patch.pixels).toEqual(new Uint8Array(8).fill(7));
   });
 });

@@ -6,10 +6,18 @@ export interface DrawableImage {
   close?(): void;
 }
 
+/** Raw pixels that a canvas puts in place as they are, without decoding (an `ImageData` in the
+ * browser): a small change drawn in the same task that made it. */
+export interface PixelPatch extends DrawableImage {
+  readonly pixels: unknown;
+}
+
 /** Turns raw pixels into drawable images. */
 export interface DrawableImages {
   /** `bytes`: width x height x 4 bytes, row-major, R G B A. */
   fromRgba(bytes: Uint8Array, width: number, height: number): Promise<DrawableImage>;
+  /** The same pixels as a patch, at once; it keeps `bytes`, which must stay unchanged. */
+  patchFromRgba(bytes: Uint8Array, width: number, height: number): PixelPatch;
 }
 
 /** An in-memory drawable image: a copy of its pixels. */
@@ -34,6 +42,11 @@ export const browserDrawableImages: DrawableImages = {
     pixels.set(bytes);
     return createImageBitmap(new ImageData(pixels, width, height));
   },
+  patchFromRgba(bytes, width, height) {
+    checkPixels(bytes, width, height);
+    const data = new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length);
+    return { width, height, pixels: new ImageData(data, width, height) };
+  },
 };
 
 /** For tests and Node: the pixels themselves. */
@@ -41,5 +54,10 @@ export const memoryDrawableImages: DrawableImages = {
   async fromRgba(bytes, width, height): Promise<RgbaDrawableImage> {
     checkPixels(bytes, width, height);
     return { width, height, data: new Uint8Array(bytes) };
+  },
+  patchFromRgba(bytes, width, height): PixelPatch & RgbaDrawableImage {
+    checkPixels(bytes, width, height);
+    const data = new Uint8Array(bytes);
+    return { width, height, data, pixels: data };
   },
 };

@@ -2,7 +2,7 @@ import type { ColorVariant } from '../../models/color_variant';
 import type { Product } from '../../models/product';
 import type { ColorSlots, ProductCategoryPaths, Project } from '../../models/project';
 import type { UIService } from '../../common_lib/services/ui_service';
-import type { DrawableImage } from '../../platform/drawable_image/drawable_images';
+import type { DrawableImage, PixelPatch } from '../../platform/drawable_image/drawable_images';
 import type { FileSystem } from '../../platform/files/file_system';
 import type { ProductsRepository } from '../../repositories/products_repository';
 import type { NativeCommunicatorService } from '../native_communicator_service';
@@ -55,7 +55,7 @@ export type EditorNativeCommunicator = Pick<
   | 'disposeAll'
 >;
 
-export type { DrawableImage };
+export type { DrawableImage, PixelPatch };
 
 /** One drawing of the paint layer: a whole overlay, or a rectangle of it rendered anew, placed
  * with its top-left corner at (left, top) in photo pixels. */
@@ -65,7 +65,10 @@ export interface OverlayDrawing {
   readonly top: number;
 }
 
-export type EditorUiService = Pick<UIService, 'screenToImagePoint' | 'bytesToUiImage'>;
+export type EditorUiService = Pick<
+  UIService,
+  'screenToImagePoint' | 'bytesToUiImage' | 'bytesToPixelPatch'
+>;
 
 export interface EditorProjectFolders {
   getOriginalPhotoPath(projectId: string): Promise<string>;

@@ -352,6 +352,7 @@ describe('ImageProcessorReactiveService', () => {
     const ui = h.deps.uiService();
     h.deps.uiService = () => ({
       screenToImagePoint: (...args) => ui.screenToImagePoint(...args),
+      bytesToPixelPatch: (...args) => ui.bytesToPixelPatch(...args),
       bytesToUiImage: async (_bytes, size) => {
         const name = `image ${++made}`;
         return { width: size.width, height: size.height, close: () => closed.push(name) };
@@ -360,13 +361,13 @@ describe('ImageProcessorReactiveService', () => {
     await openEditor(await h.newRoomProject('p', width, height));
     await editor.doFloodFill(red, rightWall);
     await editor.doFloodFill(blue, leftWall);
-    // 1 is the photo, 2 the first overlay, 3 and 4 the rectangles the taps rendered anew, which
-    // the paint layer draws over 2; they stay until a whole render takes their place.
+    // 1 is the photo, 2 the first overlay; the rectangles the taps rendered anew are raw pixels
+    // that the paint layer puts over 2, no bitmaps to free. An undo renders the whole overlay.
     expect(closed).toEqual([]);
     await editor.undoLastChange();
-    expect(closed.sort()).toEqual(['image 2', 'image 3', 'image 4']);
+    expect(closed).toEqual(['image 2']);
     await editor.disposeAll();
-    expect(closed.sort()).toEqual(['image 1', 'image 2', 'image 3', 'image 4', 'image 5']);
+    expect(closed.sort()).toEqual(['image 1', 'image 2', 'image 3']);
     expect([editor.photo, editor.paintOverlayImage]).toEqual([undefined, undefined]);
   });
 });

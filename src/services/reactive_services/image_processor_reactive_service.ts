@@ -258,17 +258,17 @@ export class ImageProcessorReactiveService extends Listenable {
     this._notifyOverlayListeners();
   }
 
-  /** Hands the paint layer a rectangle a tap rendered anew; after a few, one whole image again
-   * takes their place, so that the bitmaps of old rectangles do not pile up. */
+  /** Hands the paint layer a rectangle a tap rendered anew, as pixels it puts in place at once;
+   * after a few, one whole image again takes their place, so that old rectangles do not pile up. */
   private async _addOverlayPatch(patch: OverlayPatch): Promise<void> {
-    const image = await this._deps
+    const image = this._deps
       .uiService()
-      .bytesToUiImage(patch.bytes, new SizeInt(patch.width, patch.height));
+      .bytesToPixelPatch(patch.bytes, new SizeInt(patch.width, patch.height));
     const whole = this._overlayBytes;
     if (!whole) throw new Error('The overlay was never rendered whole');
-    copyPatch(whole, this._photoSize.width, patch);
     this._overlayDrawings = [...this._overlayDrawings, { image, left: patch.left, top: patch.top }];
     this._notifyOverlayListeners();
+    copyPatch(whole, this._photoSize.width, patch);
     if (this._overlayDrawings.length > maxOverlayPatches) {
       this._replacePaintOverlayImage({
         image: await this._deps.uiService().bytesToUiImage(whole, this._photoSize),

@@ -1,4 +1,7 @@
-import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
+import type {
+  DrawableImage,
+  PixelPatch,
+} from '../../../../services/reactive_services/editor_dependencies';
 
 /** Draws one image stretched over the whole paint area, not keeping its aspect ratio. */
 export class ImagePainter {
@@ -19,11 +22,15 @@ export class ImagePainter {
   /** Draws the image at its own size with its top-left corner at (left, top), in place of what
    * that rectangle held (transparent pixels included). */
   paintAt(
-    canvas: Pick<CanvasRenderingContext2D, 'clearRect' | 'drawImage'>,
+    canvas: Pick<CanvasRenderingContext2D, 'clearRect' | 'drawImage' | 'putImageData'>,
     left: number,
     top: number,
   ): void {
     if (this.image.width === 0) return;
+    // A patch of raw pixels goes in as it is, in this task; a bitmap is drawn over a cleared
+    // rectangle.
+    const pixels = (this.image as Partial<PixelPatch>).pixels;
+    if (pixels) return canvas.putImageData(pixels as ImageData, left, top);
     canvas.clearRect(left, top, this.image.width, this.image.height);
     canvas.drawImage(this.image as unknown as CanvasImageSource, left, top);
   }
