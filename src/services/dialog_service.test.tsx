@@ -107,7 +107,8 @@ describe('showProductsDialog', () => {
     // The chooser's code comes with the editor's and is loaded when first shown.
     vi.useRealTimers();
     const shown = chooser.showProductsDialog();
-    fireEvent.click(await screen.findByTestId('product_tile_paint'));
+    // Its first import is transformed on the spot, which takes a while with the whole suite running.
+    fireEvent.click(await screen.findByTestId('product_tile_paint', {}, { timeout: 10000 }));
     await expect(shown).resolves.toBeUndefined();
     expect(fake.selectedColor.chosen).toEqual([paint]);
     expect(screen.queryByRole('dialog')).toBeNull();
