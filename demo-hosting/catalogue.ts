@@ -127,7 +127,8 @@ export const demoProducts: readonly DemoProduct[] = [
     name: 'Nordic Wood Stain',
     vendor: 'Fjordline',
     paletteType: null,
-    categories: [['wood']],
+    // Also straight under interior, beside walls and ceilings: the chooser's "Others" there.
+    categories: [['wood'], ['interior']],
     descriptions: [
       ['de', 'Lasur für Holz im Innen- und Außenbereich.'],
       ['fr', 'Lasure pour bois, intérieur et extérieur.'],
