@@ -73,7 +73,9 @@ export async function persistentPhoneContext(userDataDir: string): Promise<Brows
 export async function passOnboarding(page: Page): Promise<void> {
   const home = page.locator('[data-testid=home-view]');
   for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
-    const next = page.locator('button.MuiButton-contained:visible');
+    const next = page.locator(
+      '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
+    );
     // A page that slides away mid-click is simply clicked again on the next round.
     if ((await next.count()) > 0)
       await next

@@ -1,5 +1,6 @@
-// Draws the app's own pictures (splash, error picture, camera-permission picture) into
-// public/assets. Run: node scripts/make_app_assets.mjs
+// Draws the app's own pictures (splash, error picture, camera-permission picture, the onboarding
+// and force-update illustrations, the tutorial thumbnails) into public/assets.
+// Run: node scripts/make_app_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,4 +78,107 @@ house.fill(rect(380, 150, 520, 390), [0x31, 0x3d, 0x41, 255]);
 house.fill(rect(390, 165, 510, 370), [0xbf, 0xe3, 0xf2, 255]);
 const encoded = jpeg.encode({ data: house.data, width: house.width, height: house.height }, 85);
 writeFileSync(out('assets/phone_in_front_of_house.jpeg'), encoded.data);
+
+// Line illustrations, written as SVG in the edition's colours.
+const ink = '#353535';
+const hex = {
+  brand: '#DB4E3B',
+  yellow: '#FECD1A',
+  pink: '#FFB8B8',
+  skin: '#F3C7A5',
+  wall: '#F6EFE7',
+};
+const svg = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">` +
+  `<g fill="none" stroke="${ink}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`;
+const writeSvg = (file, text) => writeFileSync(out(file), text);
+
+// A woman rolling paint onto a wall, her cat watching.
+const womanWithCat = svg(
+  320,
+  300,
+  `<rect x="20" y="20" width="200" height="250" fill="${hex.wall}"/>
+  <path d="M40 250 V60 Q40 40 60 40 H150 V250 Z" fill="${hex.brand}" stroke="none" opacity="0.9"/>
+  <path d="M150 40 V250" stroke="${hex.brand}" stroke-dasharray="6 10"/>
+  <rect x="120" y="70" width="60" height="26" rx="8" fill="${hex.yellow}"/>
+  <path d="M180 83 H198 V130 H214 L232 150"/>
+  <circle cx="250" cy="90" r="20" fill="${hex.skin}"/>
+  <path d="M230 82 Q250 55 272 80 Q276 100 268 112" fill="${ink}"/>
+  <path d="M250 112 L246 128 Q230 134 226 170 L222 210 H282 L276 168 Q272 132 256 128" fill="${hex.pink}"/>
+  <path d="M234 140 L214 150"/>
+  <path d="M236 210 L232 270 M266 210 L270 270"/>
+  <path d="M222 270 H240 M262 270 H282"/>
+  <path d="M20 270 H300"/>
+  <path d="M60 268 Q56 240 68 232 L64 214 L74 224 H86 L96 214 L94 234 Q104 244 98 268 Z" fill="${hex.yellow}"/>
+  <path d="M98 260 Q118 258 112 236"/>
+  <circle cx="76" cy="236" r="1.5" fill="${ink}"/><circle cx="88" cy="236" r="1.5" fill="${ink}"/>`,
+);
+writeSvg('assets/flavors/orvane/woman_with_cat.svg', womanWithCat);
+
+// A woman in a room lit by the sun through a window.
+const womanWithSun = svg(
+  320,
+  300,
+  `<rect x="20" y="20" width="280" height="250" fill="${hex.wall}"/>
+  <rect x="40" y="45" width="120" height="130" rx="6" fill="#DDF1FB"/>
+  <path d="M100 45 V175 M40 110 H160"/>
+  <circle cx="128" cy="78" r="16" fill="${hex.yellow}"/>
+  <path d="M128 52 V56 M128 100 V104 M102 78 H106 M150 78 H154 M110 60 L113 63 M143 93 L146 96 M146 60 L143 63 M113 93 L110 96" stroke="${hex.yellow}"/>
+  <path d="M160 90 L250 260 H70 L40 175" fill="${hex.yellow}" stroke="none" opacity="0.35"/>
+  <circle cx="232" cy="110" r="20" fill="${hex.skin}"/>
+  <path d="M212 104 Q232 76 254 102 L256 134 Q240 128 242 110" fill="${hex.brand}"/>
+  <path d="M232 132 L230 146 Q212 152 210 186 L206 222 H262 L256 186 Q254 150 236 146" fill="${hex.brand}"/>
+  <path d="M214 160 L196 132 M252 160 L266 180"/>
+  <path d="M222 222 L218 270 M246 222 L250 270"/>
+  <path d="M206 270 H226 M244 270 H264"/>
+  <path d="M20 270 H300"/>`,
+);
+writeSvg('assets/flavors/orvane/woman_with_sun.svg', womanWithSun);
+
+// A phone receiving an update.
+const phoneUpdate = svg(
+  300,
+  300,
+  `<circle cx="150" cy="150" r="125" fill="${hex.wall}" stroke="none"/>
+  <rect x="95" y="45" width="110" height="210" rx="16" fill="#FFFFFF"/>
+  <path d="M135 60 H165"/>
+  <rect x="107" y="75" width="86" height="150" rx="4" fill="#F2F2F2"/>
+  <path d="M150 105 V170 M125 148 L150 173 L175 148" stroke="${hex.brand}" stroke-width="8"/>
+  <path d="M122 196 H178" stroke="#C6C5CA" stroke-width="8"/>
+  <path d="M122 196 H160" stroke="${hex.brand}" stroke-width="8"/>
+  <circle cx="150" cy="240" r="6"/>
+  <path d="M222 70 Q246 90 240 122 M236 50 Q272 82 260 130" stroke="${hex.yellow}" stroke-width="6"/>
+  <path d="M78 230 Q54 210 60 178 M64 250 Q28 218 40 170" stroke="${hex.yellow}" stroke-width="6"/>`,
+);
+writeSvg('assets/phone_update.svg', phoneUpdate);
+
+// Tutorial thumbnails: a phone with the tutorial's motif on a brand-tinted card.
+const thumbnail = (motif) =>
+  svg(
+    274,
+    200,
+    `<rect x="0" y="0" width="274" height="200" fill="${hex.wall}" stroke="none"/>
+    <rect x="97" y="16" width="80" height="168" rx="12" fill="#FFFFFF"/>
+    <rect x="105" y="32" width="64" height="118" rx="3" fill="#F2F2F2"/>
+    ${motif}`,
+  );
+const swatch = (x, y, color) =>
+  `<rect x="${x}" y="${y}" width="18" height="18" rx="3" fill="${color}"/>`;
+const thumbnails = {
+  tutorial_thumbnail_find_color: `${swatch(110, 160, hex.brand)}${swatch(128, 160, hex.yellow)}${swatch(146, 160, hex.pink)}
+    <circle cx="200" cy="80" r="26" fill="#FFFFFF"/><path d="M219 99 L244 124" stroke-width="8"/>`,
+  tutorial_thumbnail_use_multiple_colors: `<rect x="105" y="32" width="32" height="118" fill="${hex.brand}" stroke="none"/>
+    <rect x="137" y="32" width="32" height="118" fill="${hex.yellow}" stroke="none"/>${swatch(118, 160, hex.brand)}${swatch(138, 160, hex.yellow)}`,
+  tutorial_thumbnail_paint_only_walls: `<path d="M105 120 H169 V150 H105 Z" fill="#8B5A3C" stroke="none"/>
+    <rect x="105" y="32" width="64" height="88" fill="${hex.brand}" stroke="none"/><path d="M112 120 L130 100 L150 120"/>`,
+  tutorial_thumbnail_same_color_for_images: `<rect x="30" y="50" width="50" height="70" rx="4" fill="${hex.brand}"/>
+    <rect x="194" y="50" width="50" height="70" rx="4" fill="${hex.brand}"/><path d="M84 85 H93 M181 85 H190"/>`,
+  tutorial_thumbnail_import_color: `<rect x="24" y="60" width="56" height="56" rx="6" fill="${hex.yellow}"/>
+    <path d="M84 88 H120 M108 76 L120 88 L108 100" stroke-width="6"/>${swatch(128, 160, hex.yellow)}`,
+  tutorial_thumbnail_remove_color_transparency: `<rect x="105" y="32" width="64" height="118" fill="${hex.brand}" stroke="none" opacity="0.45"/>
+    <path d="M196 150 V60" stroke-width="6"/><circle cx="196" cy="90" r="10" fill="#FFFFFF"/>`,
+};
+for (const [key, motif] of Object.entries(thumbnails))
+  writeSvg(`assets/${key}.svg`, thumbnail(motif));
+
 console.log('Wrote the app pictures to public/assets');

@@ -5,6 +5,7 @@ import { appConfig } from '../../app/app_config';
 import { loadLocalizations } from '../../app/localization/app_localizations';
 import { Services } from '../../app/services';
 import { NavigatorView } from '../../common_lib/UI/app/navigator_view';
+import { AdsService } from '../../common_lib/services/ads/ads_service';
 import { CommonServices } from '../../common_lib/services/common_services';
 import { NavigationService } from '../../common_lib/services/navigation/navigation_service';
 import { appNavigator } from '../../common_lib/services/navigation/navigator';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   await loadLocalizations(['en']);
   CommonServices.resetForTests();
   CommonServices.fields.commonNavigationService.value = new NavigationService(appNavigator);
+  CommonServices.fields.adsService.value = new AdsService();
   proceedToApp.mockResolvedValue();
   await Services.persistentMetadataRepository.init();
 });
@@ -38,9 +40,9 @@ test('both pages until the onboarding was once completed, then the first page al
   render(<NavigatorView navigator={appNavigator} />);
 
   await startOnboarding();
-  expect(screen.getByText('Try any color')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Try any color' })).toBeTruthy();
   await pressContinue();
-  expect(screen.getByText('Lighting is important')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Lighting is important' })).toBeTruthy();
   expect(proceedToApp).not.toHaveBeenCalled();
   expect(Services.persistentMetadataRepository.onBoardingEverCompleted).toBe(false);
   await pressContinue();
@@ -51,9 +53,9 @@ test('both pages until the onboarding was once completed, then the first page al
 
   await startOnboarding();
   expect(appNavigator.stack).toHaveLength(1);
-  expect(screen.getByText('Try any color')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Try any color' })).toBeTruthy();
   await pressContinue();
   expect(proceedToApp).toHaveBeenCalledTimes(1);
   expect(appNavigator.stack).toHaveLength(1);
-  expect(screen.queryByText('Lighting is important')).toBeNull();
+  expect(screen.queryByRole('heading', { name: 'Lighting is important' })).toBeNull();
 });

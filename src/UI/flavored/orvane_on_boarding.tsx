@@ -1,79 +1,36 @@
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { useLocalizations } from '../../common_lib/app/localization/use_localizations';
-import { logger } from '../../common_lib/services/logger';
-import { OnBoardingDependenciesProvider, useOnBoardingDependencies } from './on_boarding_context';
+import { AppLocalizations } from '../../app/localization/app_localizations';
+import { OnBoardingDependenciesProvider } from './on_boarding_context';
 import type { OnBoardingDependencies } from './on_boarding_dependencies';
+import { OnBoardingView, type NextScreen, type OnBoardingPageContent } from './on_boarding_page';
 
-function OnBoardingPage(props: {
-  heading: string;
-  text: string;
-  continueText: string;
-  onContinue: () => void;
-}) {
-  return (
-    <div
-      data-testid="on-boarding-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        gap: 16,
-        height: '100%',
-        padding: 24,
-        boxSizing: 'border-box',
-      }}
-    >
-      <h1 style={{ fontSize: 28, margin: 0 }}>{props.heading}</h1>
-      <p style={{ margin: 0 }}>{props.text}</p>
-      <Button variant="contained" size="large" onClick={props.onContinue}>
-        {props.continueText}
-      </Button>
-    </div>
-  );
+let chooseAColorYouWantScreen: OnBoardingPageContent | undefined;
+let makeSureRoomWellLitScreen: OnBoardingPageContent | undefined;
+
+// Built once per process, in the language current at their first use.
+function firstPage(): OnBoardingPageContent {
+  const texts = AppLocalizations.current;
+  chooseAColorYouWantScreen ??= {
+    heading: texts.on_boarding_1_heading,
+    headingColoredPart: texts.on_boarding_1_heading_colored_part,
+    text: texts.on_boarding_1_text,
+    imageAssetPath: 'assets/flavors/orvane/woman_with_cat.svg',
+    imageConstraints: ({ width, height }) => ({ maxWidth: width / 1.2, maxHeight: height / 3 }),
+  };
+  return chooseAColorYouWantScreen;
 }
 
-/** The next page of the chain, or none on the last page. */
-type NextScreen = (() => ReactNode) | undefined;
-
-/** Pushes the next page; on the last page records the completion and goes on into the app. */
-function goToNextScreen(deps: OnBoardingDependencies, nextScreen: NextScreen): void {
-  if (nextScreen) {
-    void deps.navigateToView(nextScreen);
-    return;
-  }
-  deps
-    .setOnBoardingEverCompleted()
-    .catch((error: unknown) => logger.e('Storing the onboarding completion failed', error));
-  deps
-    .proceedToApp()
-    .catch((error: unknown) => logger.e('Opening the app after the onboarding failed', error));
-}
-
-function SecondOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
-  const { app } = useLocalizations();
-  const deps = useOnBoardingDependencies();
-  return (
-    <OnBoardingPage
-      heading={app.on_boarding_2_heading}
-      text={app.on_boarding_2_text}
-      continueText={app.continue_}
-      onContinue={() => goToNextScreen(deps, nextScreen)}
-    />
-  );
-}
-
-function FirstOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
-  const { app } = useLocalizations();
-  const deps = useOnBoardingDependencies();
-  return (
-    <OnBoardingPage
-      heading={app.on_boarding_1_heading}
-      text={app.on_boarding_1_text}
-      continueText={app.on_boarding_1_continue}
-      onContinue={() => goToNextScreen(deps, nextScreen)}
-    />
-  );
+function secondPage(): OnBoardingPageContent {
+  const texts = AppLocalizations.current;
+  makeSureRoomWellLitScreen ??= {
+    heading: texts.on_boarding_2_heading,
+    headingColoredPart: texts.on_boarding_2_heading_colored_part,
+    text: texts.on_boarding_2_text,
+    imageAssetPath: 'assets/flavors/orvane/woman_with_sun.svg',
+    imageConstraints: ({ width, height }) => ({ maxWidth: width / 1.4, maxHeight: height / 2.5 }),
+    buttonTitle: texts.continue_,
+  };
+  return makeSureRoomWellLitScreen;
 }
 
 /**
@@ -81,13 +38,12 @@ function FirstOnBoardingPage({ nextScreen }: { nextScreen: NextScreen }) {
  * page alone; until then both pages, the second one recording the completion.
  */
 export function getOrvaneOnBoardingScreensLinkedList(deps: OnBoardingDependencies): ReactNode {
-  const page = (content: ReactNode) => (
-    <OnBoardingDependenciesProvider dependencies={deps}>{content}</OnBoardingDependenciesProvider>
+  const page = (content: OnBoardingPageContent, nextScreen: NextScreen) => (
+    <OnBoardingDependenciesProvider dependencies={deps}>
+      <OnBoardingView content={content} nextScreen={nextScreen} />
+    </OnBoardingDependenciesProvider>
   );
-  if (deps.onBoardingEverCompleted()) return page(<FirstOnBoardingPage nextScreen={undefined} />);
-  return page(
-    <FirstOnBoardingPage
-      nextScreen={() => page(<SecondOnBoardingPage nextScreen={undefined} />)}
-    />,
-  );
+  if (deps.onBoardingEverCompleted()) return page(firstPage(), undefined);
+  const second = secondPage();
+  return page(firstPage(), () => page(second, undefined));
 }

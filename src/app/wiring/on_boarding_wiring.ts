@@ -1,5 +1,6 @@
 import { CommonServices } from '../../common_lib/services/common_services';
 import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
+import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import { Services } from '../services';
 
 /** The onboarding pages over the app's locators. */
@@ -10,5 +11,9 @@ export function onBoardingDependencies(): OnBoardingDependencies {
       Services.persistentMetadataRepository.setOnBoardingEverCompleted(),
     navigateToView: (build) => CommonServices.commonNavigationService.navigateToView(build),
     proceedToApp: () => CommonServices.proceedToApp(),
+    showAdvertisingConsentIfNotYetFinished: () =>
+      CommonServices.adsService.showAdvertisingConsentIfNotYetFinished(),
+    showDebugDialog: () => void CommonServices.dialogService.showDebugDialog(),
+    primaryColor: FlavoredAppConfig.instance.primaryColor,
   };
 }

@@ -143,6 +143,7 @@ export class CommonPersistentMetadataRepository extends Listenable {
 
   async setColorApplyOnColorSelect(value: boolean): Promise<void> {
     await this.prefs.setBool(commonPreferenceKeys.colorApplyOnColorSelect, value);
+    this.notifyListeners();
   }
 
   get showAppNameHeader(): boolean {
@@ -151,6 +152,7 @@ export class CommonPersistentMetadataRepository extends Listenable {
 
   async setShowAppNameHeader(value: boolean): Promise<void> {
     await this.prefs.setBool(commonPreferenceKeys.showAppNameHeader, value);
+    this.notifyListeners();
   }
 
   /** True once the user rated the app in the custom dialog (the key's wording says otherwise). */

@@ -18,6 +18,8 @@ import {
   type DialogFrameBuilder,
   type DialogRequest,
 } from '../UI/dialogs/dialog_request';
+import { DebugDialogView } from '../UI/dialogs/debug_dialog_view';
+import type { DebugDialogDependencies } from '../UI/dialogs/debug_dialog_view_model';
 import { GenericDialogWithSomeTextView } from '../UI/dialogs/generic_dialog_with_some_text_view';
 import { LoadingCircleDialogView } from '../UI/dialogs/loading_circle_dialog_view';
 import { LoadingCircleDialogViewModel } from '../UI/dialogs/loading_circle_dialog_view_model';
@@ -27,6 +29,8 @@ export interface CommonDialogServiceDependencies {
   readonly permissionActions: PermanentlyDeniedPermissionActions;
   /** What a screen reader says for the loading circle; the app hands in its own text. */
   readonly loadingCircleLabel: () => string;
+  /** What the makers' debug dialog reads and writes. */
+  readonly debugDialog?: () => DebugDialogDependencies;
 }
 
 export function defaultCommonDialogDependencies(): CommonDialogServiceDependencies {
@@ -40,6 +44,11 @@ export function defaultCommonDialogDependencies(): CommonDialogServiceDependenci
           logger.i('This platform cannot open the app settings');
       },
     },
+    debugDialog: () => ({
+      preferences: CommonServices.persistentMetadataRepository,
+      openAdInspector: (onClosed) => CommonServices.adsService.openAdInspector(onClosed),
+      showInfoSnackbar: (text) => CommonServices.snackbarService.showInfoSnackbar(text),
+    }),
   };
 }
 
@@ -148,6 +157,15 @@ export class CommonDialogService {
         closeDialog={closeDialog}
         actions={actions}
       />
+    ));
+  }
+
+  /** The makers' hidden dialog with its switches. */
+  async showDebugDialog(): Promise<void> {
+    const dependencies = this._deps().debugDialog?.();
+    if (!dependencies) throw new Error('The debug dialog has no dependencies');
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <DebugDialogView closeDialog={closeDialog} dependencies={dependencies} />
     ));
   }
 

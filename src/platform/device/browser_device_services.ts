@@ -21,6 +21,23 @@ const queryNames: Partial<Record<PermissionKind, string>> = {
   locationWhenInUse: 'geolocation',
 };
 
+/** What `getUserMedia` throws when the device has no such input at all. */
+const noDeviceErrors = ['NotFoundError', 'OverconstrainedError'];
+
+/**
+ * Whether the device has a camera (or microphone). Without one the permission can never be
+ * granted, which reads as "restricted" rather than as a refusal the user could take back.
+ */
+async function hasDevice(name: string): Promise<boolean> {
+  if (!navigator.mediaDevices?.enumerateDevices) return false;
+  const kind = name === 'camera' ? 'videoinput' : 'audioinput';
+  try {
+    return (await navigator.mediaDevices.enumerateDevices()).some((d) => d.kind === kind);
+  } catch {
+    return true;
+  }
+}
+
 function statusOfState(state: PermissionState): PermissionStatus {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
@@ -36,7 +53,9 @@ export class BrowserPermissions implements PermissionsPlatform {
     if (!name) return 'granted';
     try {
       const result = await navigator.permissions.query({ name: name as PermissionName });
-      return statusOfState(result.state);
+      const status = statusOfState(result.state);
+      if (status === 'granted' || name === 'geolocation') return status;
+      return (await hasDevice(name)) ? status : 'restricted';
     } catch {
       return 'denied';
     }
@@ -57,7 +76,8 @@ export class BrowserPermissions implements PermissionsPlatform {
         for (const track of stream.getTracks()) track.stop();
       }
       return 'granted';
-    } catch {
+    } catch (error) {
+      if (error instanceof DOMException && noDeviceErrors.includes(error.name)) return 'restricted';
       return this.status(permission);
     }
   }

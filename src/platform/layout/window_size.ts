@@ -26,3 +26,10 @@ export function useWindowLayout(largeMinWidth: number): {
 export function useWindowWidth(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }
+
+/** The window's inner width and height in CSS pixels, kept current. */
+export function useWindowSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
