@@ -34,7 +34,7 @@ beforeEach(() => {
     { deleteProject, openNewPanorama, views: () => appDialogViews },
     () => ({
       snackbarService: snackbars,
-      permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
+      permissionActions: { request: async () => 'denied', openAppSettings: async () => true },
       loadingCircleLabel: () => 'Loading',
     }),
   );

@@ -14,6 +14,8 @@ beforeAll(() => loadLocalizations(['en']));
 beforeEach(() => setWindowSize(390, 844));
 afterEach(() => {
   cleanup();
+  // A long press that fired waits to swallow the click of its release; end that wait.
+  window.dispatchEvent(new Event('pointercancel'));
   vi.useRealTimers();
 });
 

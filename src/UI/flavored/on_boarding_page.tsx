@@ -46,7 +46,10 @@ function OnBoardingText({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <Box component="h1" sx={{ m: 0, maxWidth, fontSize: 35, fontWeight: 600, color: grey }}>
+      <Box
+        component="h1"
+        sx={{ m: 0, maxWidth, fontSize: 35, fontWeight: 600, lineHeight: 1.2, color: grey }}
+      >
         <ColoredText text={heading} highlight={coloredPart} highlightColor={primaryColor} />
       </Box>
       <Box component="p" sx={{ m: 0, mt: '8px', maxWidth, fontSize: 16, color: grey }}>

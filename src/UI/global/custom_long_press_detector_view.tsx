@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { swallowClickAfterRelease } from '../../platform/pointer/ghost_clicks';
 import { useViewModel } from '../../common_lib/UI/app/use_view_model';
 import { CustomLongPressDetectorViewModel } from './custom_long_press_detector_view_model';
 
@@ -21,7 +22,13 @@ export function CustomLongPressDetectorView({
   return (
     <div
       data-testid={testId}
-      onPointerDown={() => model.startLongPressTimer(onLongPress)}
+      onPointerDown={() =>
+        model.startLongPressTimer(() => {
+          // What the press opens must not take the click of the finger's release.
+          swallowClickAfterRelease();
+          onLongPress();
+        })
+      }
       onPointerUp={() => model.cancelTimer()}
       onPointerCancel={() => model.cancelTimer()}
       onContextMenu={(event) => event.preventDefault()}

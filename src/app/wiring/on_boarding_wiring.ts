@@ -1,3 +1,4 @@
+import { logger } from '../../common_lib/services/logger';
 import { CommonServices } from '../../common_lib/services/common_services';
 import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
 import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
@@ -13,7 +14,10 @@ export function onBoardingDependencies(): OnBoardingDependencies {
     proceedToApp: () => CommonServices.proceedToApp(),
     showAdvertisingConsentIfNotYetFinished: () =>
       CommonServices.adsService.showAdvertisingConsentIfNotYetFinished(),
-    showDebugDialog: () => void CommonServices.dialogService.showDebugDialog(),
+    showDebugDialog: () =>
+      void CommonServices.dialogService
+        .showDebugDialog()
+        .catch((error: unknown) => logger.e('The debug dialog failed', error)),
     primaryColor: FlavoredAppConfig.instance.primaryColor,
   };
 }

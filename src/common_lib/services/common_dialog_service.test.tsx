@@ -7,7 +7,7 @@ import type { DialogRequest } from '../UI/dialogs/dialog_request';
 
 const permissionActions = {
   request: async () => 'denied' as const,
-  openAppSettings: async () => {},
+  openAppSettings: async () => true,
 };
 let snackbars: CommonSnackbarService;
 let service: CommonDialogService;

@@ -40,8 +40,9 @@ export function defaultCommonDialogDependencies(): CommonDialogServiceDependenci
     permissionActions: {
       request: requestTracked,
       openAppSettings: async () => {
-        if (!(await platform().appSettings.open()))
-          logger.i('This platform cannot open the app settings');
+        const opened = await platform().appSettings.open();
+        if (!opened) logger.i('This platform cannot open the app settings');
+        return opened;
       },
     },
     debugDialog: () => ({

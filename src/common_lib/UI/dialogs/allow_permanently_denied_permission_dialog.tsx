@@ -41,6 +41,16 @@ export function AllowPermanentlyDeniedPermissionDialog({
               {`${common.click_here_to_check_again} ↺`}
             </Typography>
           </ReactiveButton>
+          {model.settingsUnavailable && (
+            <Typography
+              data-testid="site_settings_instruction"
+              component="span"
+              variant="body2"
+              sx={{ display: 'block', mt: '10px', fontWeight: 600 }}
+            >
+              {common.browser_cannot_open_settings_use_site_settings}
+            </Typography>
+          )}
         </Typography>
       }
       mainButtonTitle={common.open_settings}

@@ -7,11 +7,13 @@ import type { CloseDialog } from './dialog_request';
 export interface PermanentlyDeniedPermissionActions {
   /** Asks for the permission again; the resulting status. */
   readonly request: (permission: PermissionKind) => Promise<PermissionStatus>;
-  /** Opens the app's page of the system settings. */
-  readonly openAppSettings: () => Promise<void>;
+  /** Opens the app's page of the system settings; false where the platform has none to open. */
+  readonly openAppSettings: () => Promise<boolean>;
 }
 
 export class AllowPermanentlyDeniedPermissionDialogViewModel extends BaseViewModel {
+  private _settingsUnavailable = false;
+
   constructor(
     readonly permission: PermissionKind,
     private readonly _closeDialog: CloseDialog,
@@ -20,9 +22,15 @@ export class AllowPermanentlyDeniedPermissionDialogViewModel extends BaseViewMod
     super();
   }
 
+  /** True once opening the settings failed: the dialog then says where to allow it instead. */
+  get settingsUnavailable(): boolean {
+    return this._settingsUnavailable;
+  }
+
   /** The dialog stays open: the user comes back and checks again. */
   async openSettings(): Promise<void> {
-    await this._actions.openAppSettings();
+    const opened = await this._actions.openAppSettings();
+    if (!opened) this.setState(() => (this._settingsUnavailable = true));
   }
 
   /** Closes the dialog once the permission is granted or limited. */

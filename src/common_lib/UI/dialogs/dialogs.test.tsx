@@ -18,7 +18,8 @@ import { DialogWithFlowMainButton } from './dialog_with_flow_main_button';
 
 let dialogs: CommonDialogService;
 let permissionStatus: PermissionStatus;
-const openAppSettings = vi.fn(async () => {});
+let settingsOpen = true;
+const openAppSettings = vi.fn(async () => settingsOpen);
 const request = vi.fn(async () => permissionStatus);
 
 beforeAll(async () => {
@@ -98,6 +99,7 @@ test('the permanently-denied dialog stays open until a check finds the permissio
 
   await settle(() => fireEvent.click(screen.getByText('Open settings')));
   expect(openAppSettings).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('site_settings_instruction')).toBeNull();
   const pressCheckAgain = () => {
     const link = screen.getByTestId('check_permission_again');
     fireEvent.pointerDown(link, { isPrimary: true });
@@ -109,6 +111,17 @@ test('the permanently-denied dialog stays open until a check finds the permissio
   permissionStatus = 'limited';
   await settle(pressCheckAgain);
   expect(closed).toBe(true);
+});
+
+test('where the settings cannot be opened, the dialog says how to allow it in the site settings', async () => {
+  settingsOpen = false;
+  void dialogs.showAllowPermanentlyDeniedDialog('camera');
+  await settle();
+  await settle(() => fireEvent.click(screen.getByText('Open settings')));
+  expect(screen.getByTestId('site_settings_instruction').textContent).toBe(
+    'This browser cannot open its settings from here. Tap the icon beside the web address, open the site settings, allow the access there and come back.',
+  );
+  settingsOpen = true;
 });
 
 describe('DialogWithFlowMainButton', () => {

@@ -302,6 +302,14 @@ export class CommonLocalizations {
   get tutorials(): string {
     return catalogs.message('Tutorials', 'tutorials', []);
   }
+
+  get browser_cannot_open_settings_use_site_settings(): string {
+    return catalogs.message(
+      'This browser cannot open its settings from here. Tap the icon beside the web address, open the site settings, allow the access there and come back.',
+      'browser_cannot_open_settings_use_site_settings',
+      [],
+    );
+  }
 }
 
 export class AppLocalizationDelegate extends GeneratedLocalizationsDelegate<CommonLocalizations> {
