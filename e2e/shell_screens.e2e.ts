@@ -61,7 +61,7 @@ describe('onboarding', () => {
   test('a first start shows both pages with their illustrations, a later start the first alone', async () => {
     const { context, page } = await open(withCamera, true);
     await heading(page, 'Try any color').waitFor();
-    const highlight = page.getByTestId('colored_text_highlight');
+    const highlight = page.locator('[data-testid=colored_text] span[style*=color]');
     expect(await highlight.innerText()).toBe('color');
     expect(await highlight.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(219, 78, 59)');
     await expect

@@ -99,7 +99,7 @@ describe('showProductsDialog', () => {
       },
       () => ({
         snackbarService: new SnackbarService(),
-        permissionActions: { request: async () => 'denied', openAppSettings: async () => {} },
+        permissionActions: { request: async () => 'denied', openAppSettings: async () => true },
         loadingCircleLabel: () => 'Loading',
       }),
     );

@@ -52,7 +52,9 @@ function renderPage(deps: OnBoardingDependencies, next?: () => null) {
 
 test('the heading draws its coloured part, found whatever its letter case, in the brand colour', () => {
   renderPage(fakeDependencies().deps);
-  const highlight = screen.getByTestId('colored_text_highlight');
+  const highlight = screen
+    .getByTestId('colored_text')
+    .querySelector<HTMLElement>('span[style*=color]')!;
   expect(highlight.textContent).toBe('Lighting');
   expect(highlight.style.color).toBe('rgb(219, 78, 59)');
   expect(screen.getByTestId('on_boarding_image').getAttribute('src')).toBe(content.imageAssetPath);

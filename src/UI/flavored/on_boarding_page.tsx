@@ -46,11 +46,13 @@ function OnBoardingText({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <Box
-        component="h1"
-        sx={{ m: 0, maxWidth, fontSize: 35, fontWeight: 600, lineHeight: 1.2, color: grey }}
-      >
-        <ColoredText text={heading} highlight={coloredPart} highlightColor={primaryColor} />
+      <Box role="heading" aria-level={1} aria-label={heading} sx={{ maxWidth }}>
+        <ColoredText
+          text={heading}
+          highlightWords={coloredPart ? [coloredPart] : []}
+          highlightColor={primaryColor}
+          style={{ fontSize: 35, fontWeight: 600, lineHeight: 1.2, color: grey }}
+        />
       </Box>
       <Box component="p" sx={{ m: 0, mt: '8px', maxWidth, fontSize: 16, color: grey }}>
         {text}

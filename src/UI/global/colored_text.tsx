@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { findBestMatch } from 'string-similarity';
-import { FlavoredAppConfig } from '../../app/flavored_app_config/flavored_app_config';
 import { logger } from '../../common_lib/services/logger';
 
 export interface ColoredTextPiece {
@@ -56,19 +55,15 @@ export interface ColoredTextProps {
   /** The words to colour, in the order they occur in the heading. */
   readonly highlightWords: readonly string[];
   readonly style: CSSProperties;
-  readonly highlightColor?: string;
+  /** The edition's primary colour, given by the screen that shows the heading. */
+  readonly highlightColor: string;
 }
 
 /**
  * A heading in which the words closest to the highlight words take the brand colour; the
  * heading's own words are coloured, so an inflected form in a translation still matches.
  */
-export function ColoredText({
-  text,
-  highlightWords,
-  style,
-  highlightColor = FlavoredAppConfig.instance.primaryColor,
-}: ColoredTextProps) {
+export function ColoredText({ text, highlightWords, style, highlightColor }: ColoredTextProps) {
   return (
     <p data-testid="colored_text" style={{ margin: 0, ...style }}>
       {piecesOrPlain(text, highlightWords).map((piece, index) =>
