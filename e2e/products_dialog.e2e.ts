@@ -14,7 +14,7 @@ let chooserPage: ServedTestPage;
 beforeAll(async () => {
   mkdirSync(screenshots, { recursive: true });
   chooserPage = await serveTestPage({
-    root: 'e2e/products_dialog_page',
+    root: 'e2e/pages/products_dialog',
     vite: { plugins: [react()] },
   });
   browser = await launchBrowser();

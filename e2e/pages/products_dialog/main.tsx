@@ -1,31 +1,23 @@
-import { createRoot } from 'react-dom/client';
-import { Box, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { loadLocalizations } from '../../src/app/localization/app_localizations';
-import { appDialogViews } from '../../src/app/wiring/dialog_views';
-import { commonUiDependencies } from '../../src/app/wiring/common_ui_wiring';
-import { Listenable } from '../../src/common_lib/models/listenable';
-import { useListenable } from '../../src/common_lib/UI/app/use_view_model';
-import { NavigatorView } from '../../src/common_lib/UI/app/navigator_view';
-import { CommonUiDependenciesProvider } from '../../src/common_lib/UI/global/common_ui_context';
-import { MainFlowButtonView } from '../../src/common_lib/UI/global/main_flow_button_view';
-import { CommonServices } from '../../src/common_lib/services/common_services';
-import { HapticFeedbackService } from '../../src/common_lib/services/haptic_feedback_service';
-import { appNavigator } from '../../src/common_lib/services/navigation/navigator';
-import { UIService } from '../../src/common_lib/services/ui_service';
-import { ProductCategoryBackendModel } from '../../src/models/backend_models/category_backend_models';
-import { decodeJsonList, type JsonObject } from '../../src/models/backend_models/json_decoding';
-import { ProductBackendModel } from '../../src/models/backend_models/product_backend_model';
-import type { ColorVariant } from '../../src/models/color_variant';
-import type { Product } from '../../src/models/product';
-import { Project } from '../../src/models/project';
-import { setPlatform } from '../../src/platform/platform';
-import { createTestPlatform } from '../../src/platform/test_platform';
-import { ProductsRepository } from '../../src/repositories/products_repository';
-import { DialogService } from '../../src/services/dialog_service';
-import { CacheMemoryImageProvider } from '../../src/services/image_cache/cache_memory_image_provider';
-import { ImageCache } from '../../src/services/image_cache/image_cache';
-import { SnackbarService } from '../../src/services/snackbar_service';
+import { Box, Typography } from '@mui/material';
+import { showDialogTestPage } from '../dialog_test_root';
+import { loadLocalizations } from '../../../src/app/localization/app_localizations';
+import { appDialogViews } from '../../../src/app/wiring/dialog_views';
+import { Listenable } from '../../../src/common_lib/models/listenable';
+import { useListenable } from '../../../src/common_lib/UI/app/use_view_model';
+import { MainFlowButtonView } from '../../../src/common_lib/UI/global/main_flow_button_view';
+import { ProductCategoryBackendModel } from '../../../src/models/backend_models/category_backend_models';
+import { decodeJsonList, type JsonObject } from '../../../src/models/backend_models/json_decoding';
+import { ProductBackendModel } from '../../../src/models/backend_models/product_backend_model';
+import type { ColorVariant } from '../../../src/models/color_variant';
+import type { Product } from '../../../src/models/product';
+import { Project } from '../../../src/models/project';
+import { setPlatform } from '../../../src/platform/platform';
+import { createTestPlatform } from '../../../src/platform/test_platform';
+import { ProductsRepository } from '../../../src/repositories/products_repository';
+import { DialogService } from '../../../src/services/dialog_service';
+import { CacheMemoryImageProvider } from '../../../src/services/image_cache/cache_memory_image_provider';
+import { ImageCache } from '../../../src/services/image_cache/image_cache';
+import { SnackbarService } from '../../../src/services/snackbar_service';
 
 const hosting = '/velmora/v2';
 
@@ -102,24 +94,9 @@ async function start() {
     }),
     views: () => appDialogViews,
   });
-  snackbars.init();
-  dialogs.init();
-  CommonServices.fields.snackbarService.value = snackbars;
-  CommonServices.fields.hapticFeedbackService.value = new HapticFeedbackService();
-  appNavigator.pushEntry({
-    kind: 'page',
-    render: () => <ChooserPage dialogs={dialogs} selection={selection} />,
-  });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no root element');
-  createRoot(root).render(
-    <CommonUiDependenciesProvider dependencies={commonUiDependencies()}>
-      <ThemeProvider theme={new UIService('#DB4E3B').customLightTheme}>
-        <CssBaseline />
-        <NavigatorView navigator={appNavigator} />
-      </ThemeProvider>
-    </CommonUiDependenciesProvider>,
-  );
+  showDialogTestPage(dialogs, snackbars, () => (
+    <ChooserPage dialogs={dialogs} selection={selection} />
+  ));
 }
 
 void start();
