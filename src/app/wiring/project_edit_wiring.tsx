@@ -36,6 +36,8 @@ export function projectEditDependencies(): ProjectEditDependencies {
     exporter: () => Services.exportPaintedImageService,
     paintedImagePath: (projectId) => Services.saveDirectoriesService.getPaintedImagePath(projectId),
     isProjectSavedInDB: (projectId) => Services.projectsRepository.isProjectSavedInDB(projectId),
+    repairRgbColorVariants: (savedSlots) =>
+      Services.productsRepository.fixFetchedRgbColorVariants(savedSlots),
     allowedProductsCount: (paths) => Services.productsRepository.getAllowedProducts(paths).length,
     goBack: () => {
       Services.navigationService.back();
@@ -71,6 +73,7 @@ function editScreenDialogs(): EditScreenDialogs {
     showConfirmGuideDisableDialog: (disable) => dialogs.showConfirmGuideDisableDialog(disable),
     showGenericDialogWithText: (text) => dialogs.showGenericDialogWithText(text),
     showTutorialsSectionInDialog: null,
+    showProductsDialog: null,
   };
 }
 

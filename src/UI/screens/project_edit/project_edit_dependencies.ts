@@ -68,6 +68,8 @@ export interface EditScreenDialogs {
   showAdjustColorTransparencyDialog(): Promise<void>;
   showConfirmGuideDisableDialog(disableProjectEditGuide: () => void): Promise<void>;
   showGenericDialogWithText(text: string): Promise<void>;
+  /** The product chooser for the open editor; null until the app has one. */
+  readonly showProductsDialog: (() => Promise<void>) | null;
   /** The tutorials in a dialog; null where the app has none. */
   readonly showTutorialsSectionInDialog: (() => Promise<void>) | null;
 }
@@ -101,6 +103,8 @@ export interface ProjectEditDependencies {
   paintedImagePath(projectId: string): Promise<string>;
   /** Whether the projects box holds the project. */
   isProjectSavedInDB(projectId: string): boolean;
+  /** Gives the catalogue's RGB-picker products the colours of a project's saved slots. */
+  repairRgbColorVariants(savedSlots: readonly (ColorVariant | null)[]): void;
   /** How many products the project may use (the product tab shows from two). */
   allowedProductsCount(allowedProductCategories: ProductCategoryPaths | null): number;
   goBack(): void;

@@ -139,6 +139,7 @@ export async function editScreenHarness(
       },
       showGenericDialogWithText: async (text) => void log.push(`dialog: ${text}`),
       showTutorialsSectionInDialog: async () => void log.push('tutorials'),
+      showProductsDialog: async () => void log.push('products dialog'),
     }),
     exporter: () => ({
       exportPaintedImage: async (project, path) =>
@@ -150,6 +151,11 @@ export async function editScreenHarness(
     }),
     paintedImagePath: (projectId) => h.deps.projectFolders().getPaintedImagePath(projectId),
     isProjectSavedInDB: (projectId) => savedProjectIds.has(projectId),
+    repairRgbColorVariants: (savedSlots) => {
+      log.push(
+        `repair rgb ${savedSlots.filter((slot) => slot && slot.id !== 'transparent').length}`,
+      );
+    },
     allowedProductsCount: () => h.products.products.length,
     goBack: () => log.push('back'),
     lightHaptic: async () => undefined,

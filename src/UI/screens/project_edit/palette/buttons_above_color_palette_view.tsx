@@ -1,15 +1,23 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ToolButtonsView, UndoButtonView } from '../buttons/tool_buttons';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
+import { SelectedProductButtonView } from './selected_product_button_view';
 import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
 import { useProjectEditDependencies } from '../project_edit_context';
 
 export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
   override get reactiveServices(): readonly Listenable[] {
     return [this.editor.expandFilledAreaReactiveService];
+  }
+
+  /** The product tab shows when the project may use more than one product. */
+  get showsProductButton(): boolean {
+    return (
+      this.deps.allowedProductsCount(this.editor.project?.allowedProductCategories ?? null) > 1
+    );
   }
 
   get areaExpanderBarVisible(): boolean {
@@ -25,6 +33,11 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
   const deps = useProjectEditDependencies();
   const model = useViewModel(() => new ButtonsAboveColorPaletteViewModel(deps));
   const hidden = model.lassoCurrentlyInUse;
+  const [barOpened, setBarOpened] = useState(false);
+  const barVisible = model.areaExpanderBarVisible;
+  useEffect(() => {
+    if (!barVisible) setBarOpened(false);
+  }, [barVisible]);
   // Only the controls take touches; the rest of this area lets them through to the canvas.
   const touchable = hidden ? 'none' : 'auto';
   return (
@@ -33,7 +46,12 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
         data-testid="buttons_above_palette"
         sx={{ opacity: hidden ? 0 : 1, transition: 'opacity 200ms linear' }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '2px' }}>
+        <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'flex-end', px: '2px' }}>
+          {model.showsProductButton && (
+            <Box sx={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: touchable }}>
+              <SelectedProductButtonView />
+            </Box>
+          )}
           <Box
             sx={{
               display: 'flex',
@@ -47,8 +65,10 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
           </Box>
         </Box>
         <Box
+          onTransitionEnd={() => setBarOpened(model.areaExpanderBarVisible)}
           sx={{
-            overflow: 'hidden',
+            // Clipped while it unfolds; once open, the slider's value label may rise above it.
+            overflow: barOpened && model.areaExpanderBarVisible ? 'visible' : 'hidden',
             height: model.areaExpanderBarVisible ? areaExpanderBarHeight : 0,
             transition: 'height 200ms ease-out',
             pointerEvents: touchable,

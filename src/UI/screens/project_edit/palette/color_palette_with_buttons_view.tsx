@@ -3,7 +3,7 @@ import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ColorPaletteType } from '../../../../models/color_palette_type';
 import { GriddedColorPaletteWithButtonsView } from './gridded_color_palette';
-import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
+import { DraggableRgbPaletteWithButtonsView } from './rgb_color_palette';
 import { EditorViewModel } from '../editor_view_model';
 import { useProjectEditDependencies } from '../project_edit_context';
 
@@ -49,8 +49,7 @@ export function ColorPaletteWithButtonsView({
           textScaleFactor={textScaleFactor}
         />
       ) : (
-        // The RGB palette body belongs to its own view, not built yet.
-        <ButtonsAboveColorPaletteView>{null}</ButtonsAboveColorPaletteView>
+        <DraggableRgbPaletteWithButtonsView screenWidth={screenWidth} />
       )}
     </Box>
   );

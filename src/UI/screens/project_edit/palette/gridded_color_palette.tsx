@@ -152,7 +152,8 @@ export function GridCellView({
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          p: '3px',
+          // The label may use the cell's whole width; only the bottom keeps its inset.
+          p: '0 0 3px',
           color: gridCellTextColor(colorVariant.color, selected),
           overflow: 'hidden',
         }}
@@ -166,6 +167,7 @@ export function GridCellView({
             fontSize: selected ? 13 : 10,
             fontWeight: selected ? 700 : 400,
             lineHeight: 1.15,
+            letterSpacing: selected ? '-0.02em' : 0,
             maxWidth: '100%',
           }}
         >
