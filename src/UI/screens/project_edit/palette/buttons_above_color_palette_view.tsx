@@ -8,6 +8,8 @@ import { SelectedProductButtonView } from './selected_product_button_view';
 import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
 import { useProjectEditDependencies } from '../project_edit_context';
 
+const barUnfoldMs = 200;
+
 export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
   override get reactiveServices(): readonly Listenable[] {
     return [this.editor.expandFilledAreaReactiveService];
@@ -36,7 +38,12 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
   const [barOpened, setBarOpened] = useState(false);
   const barVisible = model.areaExpanderBarVisible;
   useEffect(() => {
-    if (!barVisible) setBarOpened(false);
+    if (!barVisible) {
+      setBarOpened(false);
+      return;
+    }
+    const opened = setTimeout(() => setBarOpened(true), barUnfoldMs);
+    return () => clearTimeout(opened);
   }, [barVisible]);
   // Only the controls take touches; the rest of this area lets them through to the canvas.
   const touchable = hidden ? 'none' : 'auto';
@@ -65,12 +72,11 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
           </Box>
         </Box>
         <Box
-          onTransitionEnd={() => setBarOpened(model.areaExpanderBarVisible)}
           sx={{
             // Clipped while it unfolds; once open, the slider's value label may rise above it.
             overflow: barOpened && model.areaExpanderBarVisible ? 'visible' : 'hidden',
             height: model.areaExpanderBarVisible ? areaExpanderBarHeight : 0,
-            transition: 'height 200ms ease-out',
+            transition: `height ${barUnfoldMs}ms ease-out`,
             pointerEvents: touchable,
           }}
         >
