@@ -7,6 +7,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -60,7 +61,7 @@ async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number
     const look = () => {
       const now = performance.now();
       const drawn = up > 0 && (window.__lastOverlayDraw ?? 0) > up;
-      if (drawn && context.getImageData(px, py, 1, 1).data[3] > 0) { performance.mark('tap-up', { startTime: up }); performance.mark('tap-drawn', { startTime: window.__lastOverlayDraw }); performance.mark('tap-frame'); resolve([now - down, now - up]); }
+      if (drawn && context.getImageData(px, py, 1, 1).data[3] > 0) resolve([now - down, now - up]);
       else if (now - started > 10000) reject(new Error('No paint within 10 s'));
       else requestAnimationFrame(look);
     };
@@ -124,18 +125,6 @@ try {
   const fromLift: number[] = [];
   for (const target of targets) {
     const [touch, lift] = await timedTap(page, cdp, onScreen(target));
-    console.log(
-      await page.evaluate(
-        `JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('tap')).map(m => m.name + ' ' + m.startTime.toFixed(1)))`,
-      ),
-    );
-    await page.evaluate('performance.clearMarks()');
-    console.log(
-      await page.evaluate(
-        `JSON.stringify(performance.getEntriesByType('mark').filter(m => m.name.startsWith('tap')).sort((a, b) => a.startTime - b.startTime).map(m => m.name + ' ' + m.startTime.toFixed(1)))`,
-      ),
-    );
-    await page.evaluate('performance.clearMarks()');
     fromTouch.push(touch);
     fromLift.push(lift);
     await page.locator('[data-testid=canvas_loading_circle]').waitFor({ state: 'detached' });
@@ -154,6 +143,9 @@ try {
   );
   console.log(
     `  ${median(fromLift) < goalMs ? 'met ' : 'MISSED'} lift to paint under ${goalMs} ms`,
+  );
+  console.log(
+    `  machine: ${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)} at the end`,
   );
   console.log(`  screenshot: ${path.relative(root, path.join(workDir, 'painted.png'))}`);
 } finally {
