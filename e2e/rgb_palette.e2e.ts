@@ -162,6 +162,18 @@ describe('RGB palette', () => {
     );
     await page.waitForTimeout(300);
     await shot(page, '06_hex_applied');
+
+    // The product tab opens the chooser; a gridded product swaps the palette.
+    await touch.tap(await centreOf(page, 'selected_product_button'));
+    await page.locator('[data-testid=products_dialog]').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, '07_chooser_from_the_tab');
+    await page.locator('[data-testid=product_tile_lumaro_interior]').click();
+    await page.locator('[data-testid=products_dialog]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid=gridded_palette]').waitFor();
+    expect(await page.locator('[data-testid=selected_product_button]').innerText()).toBe(
+      'LumaroColor Interior',
+    );
     await context.close();
   }, 180000);
 });

@@ -73,7 +73,7 @@ function editScreenDialogs(): EditScreenDialogs {
     showConfirmGuideDisableDialog: (disable) => dialogs.showConfirmGuideDisableDialog(disable),
     showGenericDialogWithText: (text) => dialogs.showGenericDialogWithText(text),
     showTutorialsSectionInDialog: null,
-    showProductsDialog: null,
+    showProductsDialog: () => dialogs.showProductsDialog(),
   };
 }
 

@@ -68,8 +68,8 @@ export interface EditScreenDialogs {
   showAdjustColorTransparencyDialog(): Promise<void>;
   showConfirmGuideDisableDialog(disableProjectEditGuide: () => void): Promise<void>;
   showGenericDialogWithText(text: string): Promise<void>;
-  /** The product chooser for the open editor; null until the app has one. */
-  readonly showProductsDialog: (() => Promise<void>) | null;
+  /** The product chooser for the open editor. */
+  showProductsDialog(): Promise<void>;
   /** The tutorials in a dialog; null where the app has none. */
   readonly showTutorialsSectionInDialog: (() => Promise<void>) | null;
 }

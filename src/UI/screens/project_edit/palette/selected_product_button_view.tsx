@@ -16,13 +16,9 @@ export class SelectedProductButtonViewModel extends EditorViewModel {
     return this.editor.selectedColorReactiveService.selectedProduct?.name ?? '';
   }
 
-  get canShowProductsDialog(): boolean {
-    return this.deps.dialogs().showProductsDialog !== null;
-  }
-
   async showProductsDialog(): Promise<void> {
     try {
-      await this.deps.dialogs().showProductsDialog?.();
+      await this.deps.dialogs().showProductsDialog();
     } catch (error) {
       logger.e('The product chooser failed', error);
       this.deps.showErrorSnackbar(error instanceof Error ? error.message : String(error));
@@ -38,7 +34,7 @@ export function SelectedProductButtonView() {
     <ReactiveButton
       testId="selected_product_button"
       pressedOpacity={0.6}
-      onTap={model.canShowProductsDialog ? () => model.showProductsDialog() : null}
+      onTap={() => model.showProductsDialog()}
     >
       <Box
         sx={{
