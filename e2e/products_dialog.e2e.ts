@@ -1,18 +1,30 @@
 import path from 'node:path';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, phoneContext } from './harness';
+import { openEditor, type Touchscreen } from './editor_page';
+import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
+import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
+const workDir = path.resolve('.tmp/e2e-products-dialog');
 const screenshots = path.resolve('.tmp/e2e-screenshots/products_dialog');
+const photoWidth = 600;
+const photoHeight = 1000;
 
 let browser: Browser;
 let chooserPage: ServedTestPage;
+let room: SyntheticRoom;
+let photoPath: string;
 
 beforeAll(async () => {
+  mkdirSync(workDir, { recursive: true });
   mkdirSync(screenshots, { recursive: true });
+  room = syntheticRoom(photoWidth, photoHeight);
+  photoPath = path.join(workDir, 'room.png');
+  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
   chooserPage = await serveTestPage({
     root: 'e2e/pages/products_dialog',
     vite: { plugins: [react()] },
@@ -29,6 +41,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
 
+async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
+  const element = page.locator(`[data-testid=${testId}]`).first();
+  await element.waitFor();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 const categoryTiles = (page: Page) =>
   page
     .locator('[data-testid^=product_category_]')
@@ -42,6 +62,36 @@ const productRows = (page: Page) =>
       rows.map((row) => row.getAttribute('data-testid')!.replace('product_tile_', '')),
     );
 const dialogTitle = (page: Page) => page.locator('[data-testid=products_dialog_title]').innerText();
+
+/** RGB of a CSS colour text. */
+function rgb(css: string): number[] {
+  return css.match(/\d+/g)!.slice(0, 3).map(Number);
+}
+
+function hue([r, g, b]: number[]): number {
+  const max = Math.max(r!, g!, b!);
+  const min = Math.min(r!, g!, b!);
+  if (max === min) return 0;
+  const d = max - min;
+  const h = max === r ? ((g! - b!) / d) % 6 : max === g ? (b! - r!) / d + 2 : (r! - g!) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+async function overlayColorAt(page: Page, photoPoint: { x: number; y: number }) {
+  const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
+  const x = box.x + (photoPoint.x / photoWidth) * box.width;
+  const y = box.y + (photoPoint.y / photoHeight) * box.height;
+  return page.evaluate(
+    ({ x, y }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
+      const rect = canvas.getBoundingClientRect();
+      const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
+      const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
+      return [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data];
+    },
+    { x, y },
+  );
+}
 
 /** The chooser over the demo catalogue with its product categories loaded. */
 async function openChooserPage(width = 390) {
@@ -135,4 +185,46 @@ describe('the category walk over the demo catalogue', () => {
     },
     60000,
   );
+});
+
+describe('the chooser in the editor', () => {
+  test('every demo product is reachable, and the next tap paints with the chosen one', async () => {
+    const { context, page, touch } = await openEditor(browser, photoPath);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await tapTestId(page, touch, 'selected_product_button');
+    await page.locator('[data-testid=products_dialog]').waitFor();
+    // The built edition loads no product categories: the products are listed at once.
+    await expect
+      .poll(() => productRows(page))
+      .toEqual(['lumaro_interior', 'lumaro_facade', 'velmora_mixer', 'nordic_wood', 'kids_room']);
+    await page.getByText('Happy Walls', { exact: true }).waitFor();
+    await shot(page, '06_editor_chooser');
+    await tapTestId(page, touch, 'product_tile_nordic_wood');
+    await page.locator('[data-testid=products_dialog]').waitFor({ state: 'detached' });
+
+    await page
+      .locator('[data-testid=color_info_product]')
+      .getByText('Fjordline Nordic Wood Stain')
+      .waitFor();
+    const paint = rgb(
+      await page
+        .locator('[data-testid=bottom_color_detail]')
+        .evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor),
+    );
+    const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
+    await touch.tap({
+      x: box.x + (room.leftWallPoint.x / photoWidth) * box.width,
+      y: box.y + (room.leftWallPoint.y / photoHeight) * box.height,
+    });
+    await expect
+      .poll(async () => (await overlayColorAt(page, room.leftWallPoint))[3], { timeout: 20000 })
+      .toBeGreaterThan(0);
+    const painted = await overlayColorAt(page, room.leftWallPoint);
+    expect(Math.abs(hue(painted) - hue(paint))).toBeLessThan(20);
+    await shot(page, '07_painted_with_the_chosen_product');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
 });
