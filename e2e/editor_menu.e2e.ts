@@ -1,10 +1,10 @@
 import path from 'node:path';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { importPhotoIntoEditor, launchBrowser } from './harness';
-import { openEditor, type Touchscreen } from './editor_page';
-import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
+import { openEditor, writeRoomPhoto, type Touchscreen } from './editor_page';
+import type { SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { RgbaImage } from '../src/platform/image_codec/image_codec';
 
@@ -19,11 +19,7 @@ let room: SyntheticRoom;
 let photoPath: string;
 
 beforeAll(async () => {
-  mkdirSync(workDir, { recursive: true });
-  mkdirSync(screenshots, { recursive: true });
-  room = syntheticRoom(photoWidth, photoHeight);
-  photoPath = path.join(workDir, 'room.png');
-  writeFileSync(photoPath, await codec.encodePng(room.image));
+  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
   browser = await launchBrowser();
 }, 60000);
 afterAll(async () => {

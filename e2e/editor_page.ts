@@ -1,4 +1,8 @@
+import path from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, inject } from 'vitest';
+import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
+import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { importPhotoIntoEditor, phoneContext } from './harness';
 
@@ -63,13 +67,18 @@ export class Touchscreen {
   }
 }
 
-/** Imports the photo from the gallery on a fresh phone and waits for the edit screen. */
+/**
+ * Imports the photo from the gallery on a fresh phone and waits for the edit screen; `prepare`
+ * sets up the context first (routes, for example).
+ */
 export async function openEditor(
   browser: Browser,
   photoPath: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page; touch: Touchscreen }> {
   const context = await phoneContext(browser);
   await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -78,4 +87,19 @@ export async function openEditor(
   expect(errors).toEqual([]);
   const touch = new Touchscreen(await context.newCDPSession(page), page);
   return { context, page, touch };
+}
+
+/** A generated room photo of the given size, as a PNG in `workDir`; makes both folders. */
+export async function writeRoomPhoto(
+  workDir: string,
+  screenshots: string,
+  width: number,
+  height: number,
+): Promise<{ room: SyntheticRoom; photoPath: string }> {
+  mkdirSync(workDir, { recursive: true });
+  mkdirSync(screenshots, { recursive: true });
+  const room = syntheticRoom(width, height);
+  const photoPath = path.join(workDir, 'room.png');
+  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
+  return { room, photoPath };
 }

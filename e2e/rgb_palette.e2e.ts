@@ -1,11 +1,9 @@
 import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, passOnboarding, phoneContext } from './harness';
-import { Touchscreen } from './editor_page';
-import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
-import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { openEditor, writeRoomPhoto } from './editor_page';
+import type { SyntheticRoom } from '../src/native_image_processor';
 
 const workDir = path.resolve('.tmp/e2e-rgb-palette');
 const screenshots = path.resolve('.tmp/e2e-screenshots/rgb_palette');
@@ -17,11 +15,7 @@ let room: SyntheticRoom;
 let photoPath: string;
 
 beforeAll(async () => {
-  mkdirSync(workDir, { recursive: true });
-  mkdirSync(screenshots, { recursive: true });
-  room = syntheticRoom(photoWidth, photoHeight);
-  photoPath = path.join(workDir, 'room.png');
-  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
+  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
   browser = await launchBrowser();
 }, 60000);
 afterAll(async () => {
@@ -29,37 +23,21 @@ afterAll(async () => {
 });
 
 /** A catalogue whose first product is the RGB mixer, so a new project opens with it. */
-async function openEditorOnTheMixer(): Promise<{
-  context: BrowserContext;
-  page: Page;
-  touch: Touchscreen;
-}> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-  await context.route('**/products-v5.json', async (route) => {
-    const response = await route.fetch();
-    const products = (await response.json()) as { id: string }[];
-    const mixer = products.filter((p) => p.id === 'velmora_mixer');
-    const headers = { ...response.headers() };
-    delete headers['content-length'];
-    await route.fulfill({
-      status: response.status(),
-      headers,
-      body: JSON.stringify([...mixer, ...products.filter((p) => p.id !== 'velmora_mixer')]),
-    });
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(inject('baseUrl'));
-  await passOnboarding(page);
-  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.tap('[data-testid=gallery_button]');
-  await (await chooser).setFiles(photoPath);
-  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
-  expect(errors).toEqual([]);
-  return { context, page, touch: new Touchscreen(await context.newCDPSession(page), page) };
+function openEditorOnTheMixer() {
+  return openEditor(browser, photoPath, (context) =>
+    context.route('**/products-v5.json', async (route) => {
+      const response = await route.fetch();
+      const products = (await response.json()) as { id: string }[];
+      const mixer = products.filter((p) => p.id === 'velmora_mixer');
+      const headers = { ...response.headers() };
+      delete headers['content-length'];
+      await route.fulfill({
+        status: response.status(),
+        headers,
+        body: JSON.stringify([...mixer, ...products.filter((p) => p.id !== 'velmora_mixer')]),
+      });
+    }),
+  );
 }
 
 async function shot(page: Page, name: string): Promise<void> {

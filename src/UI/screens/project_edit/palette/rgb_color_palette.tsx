@@ -84,73 +84,91 @@ function Thumb({ left, top, ring }: { left: number; top: number; ring: boolean }
   );
 }
 
-export function SaturationAndBrightnessPickerView({
-  color,
-  width,
-  onChanged,
-}: {
+interface PickerProps {
   color: HSVColor;
   width: number;
   onChanged: (color: HSVColor) => void;
+}
+
+/** A picker's touch area with its field (`background`, `width` by `fieldHeight`) and thumb. */
+function PickerFrame({
+  testId,
+  height,
+  fieldTop,
+  fieldHeight,
+  width,
+  background,
+  radius = 0,
+  thumb,
+  onPoint,
+}: {
+  testId: string;
+  height: number;
+  fieldTop: number;
+  fieldHeight: number;
+  width: number;
+  background: string;
+  radius?: number;
+  thumb: ReactNode;
+  onPoint: (local: { x: number; y: number }) => void;
 }) {
-  const pure = argbToCss(HSVColor.fromAHSV(1, color.hue, 1, 1).toColor());
-  const thumb = saturationThumbCentre(color, width);
   return (
-    <PickerArea onPoint={(local) => onChanged(colorAtSaturationPoint(color, local, width))}>
-      <Box
-        data-testid="saturation_picker"
-        sx={{ position: 'relative', height: saturationPickerHeight, touchAction: 'none' }}
-      >
+    <PickerArea onPoint={onPoint}>
+      <Box data-testid={testId} sx={{ position: 'relative', height, touchAction: 'none' }}>
         <Box
           sx={{
             position: 'absolute',
             left: pickerInset,
-            top: saturationFieldTop,
+            top: fieldTop,
             width,
-            height: saturationFieldHeight,
-            background: `linear-gradient(to bottom, transparent, #222222), linear-gradient(to right, #FFFFFF, ${pure})`,
+            height: fieldHeight,
+            borderRadius: `${radius}px`,
+            background,
           }}
         />
-        <Thumb left={thumb.x - thumbDiameter / 2} top={thumb.y - thumbDiameter / 2} ring />
+        {thumb}
       </Box>
     </PickerArea>
   );
 }
 
-export function HuePickerView({
-  color,
-  width,
-  onChanged,
-}: {
-  color: HSVColor;
-  width: number;
-  onChanged: (color: HSVColor) => void;
-}) {
+export function SaturationAndBrightnessPickerView({ color, width, onChanged }: PickerProps) {
+  const pure = argbToCss(HSVColor.fromAHSV(1, color.hue, 1, 1).toColor());
+  const thumb = saturationThumbCentre(color, width);
+  return (
+    <PickerFrame
+      testId="saturation_picker"
+      height={saturationPickerHeight}
+      fieldTop={saturationFieldTop}
+      fieldHeight={saturationFieldHeight}
+      width={width}
+      background={`linear-gradient(to bottom, transparent, #222222), linear-gradient(to right, #FFFFFF, ${pure})`}
+      thumb={<Thumb left={thumb.x - thumbDiameter / 2} top={thumb.y - thumbDiameter / 2} ring />}
+      onPoint={(local) => onChanged(colorAtSaturationPoint(color, local, width))}
+    />
+  );
+}
+
+export function HuePickerView({ color, width, onChanged }: PickerProps) {
   const gradient = hueColors.map((c) => argbToCss(c)).join(', ');
   return (
-    <PickerArea onPoint={(local) => onChanged(colorAtHuePoint(color, local.x, width))}>
-      <Box
-        data-testid="hue_picker"
-        sx={{ position: 'relative', height: huePickerHeight, touchAction: 'none' }}
-      >
-        <Box
-          sx={{
-            position: 'absolute',
-            left: pickerInset,
-            top: (huePickerHeight - hueStripHeight) / 2,
-            width,
-            height: hueStripHeight,
-            borderRadius: '8px',
-            background: `linear-gradient(to right, ${gradient})`,
-          }}
-        />
+    <PickerFrame
+      testId="hue_picker"
+      height={huePickerHeight}
+      fieldTop={(huePickerHeight - hueStripHeight) / 2}
+      fieldHeight={hueStripHeight}
+      width={width}
+      radius={8}
+      background={`linear-gradient(to right, ${gradient})`}
+      thumb={
         <Thumb
           left={hueThumbLeft(color, width)}
           top={(huePickerHeight - thumbDiameter) / 2}
           ring={false}
         />
-      </Box>
-    </PickerArea>
+      }
+      onPoint={(local) => onChanged(colorAtHuePoint(color, local.x, width))}
+    />
   );
 }
 
