@@ -51,6 +51,7 @@ import { MLService } from '../services/ml_service';
 import { ExportPaintedImageService } from '../services/export_painted_image_service';
 import { InspirationalProjectsReactiveService } from '../services/reactive_services/inspirational_projects_reactive_service';
 import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
+import { ArReactiveService } from '../services/reactive_services/ar_reactive_service';
 import type { EditorDependencies } from '../services/reactive_services/editor_dependencies';
 import type { CameraCaptureDependencies } from '../services/reactive_services/camera_reactive_service';
 import type { ImagePickerDependencies } from '../services/reactive_services/image_picker_reactive_service';
@@ -451,6 +452,21 @@ export class Services {
   );
   static get deviceInfo(): DeviceInfo {
     return this._deviceInfo.value;
+  }
+
+  private static readonly _arReactiveService = new LazyField(
+    () =>
+      new ArReactiveService({
+        deviceHasGyro: () => Services.deviceInfo.deviceHasGyro,
+        gyroscope: () => platform().gyroscope,
+        showNoGyroDialog: () => Services.dialogService.showNoGyroDialog(),
+        showNeedHorizontalImageDialog: () => Services.dialogService.showNeedHorizontalImageDialog(),
+        logArStart: () => Services.firebaseAnalyticsService.logArStart(),
+      }),
+  );
+  /** Look-around over panoramas; it owns the editor canvas's viewer transformation. */
+  static get arReactiveService(): ArReactiveService {
+    return this._arReactiveService.value;
   }
 
   private static _views: AppViews | undefined;

@@ -12,7 +12,7 @@ describe('DeviceInfo', () => {
     const info = new DeviceInfo(() => gyroscope);
     expect(() => info.deviceHasGyro).toThrow('LateInitializationError');
     const init = info.init();
-    gyroscope.push({ x: 0.1, y: 0, z: 0 });
+    gyroscope.push({ x: 0.1, y: 0, z: 0, timestampMs: 5 });
     await init;
     expect(info.deviceHasGyro).toBe(true);
     expect(gyroscope.periods).toEqual([200_000]);
@@ -24,7 +24,11 @@ describe('DeviceInfo', () => {
     ['no reading within a second', (g) => g],
     [
       'an error of the sensor',
-      () => ({ listen: (_p, _s, onError) => (onError(new Error('no sensor')), { cancel() {} }) }),
+      () => ({
+        needsPermissionFromGesture: false,
+        requestPermission: async () => true,
+        listen: (_p, _s, onError) => (onError(new Error('no sensor')), { cancel() {} }),
+      }),
     ],
   ])('answers false after %s', async (_, sensor) => {
     vi.useFakeTimers();
@@ -35,5 +39,14 @@ describe('DeviceInfo', () => {
     await init;
     expect(info.deviceHasGyro).toBe(false);
     expect(gyroscope.listenerCount).toBe(0);
+  });
+
+  it('counts a browser that gives motion only after a tap as having a gyroscope, unprobed', async () => {
+    const gyroscope = new ManualGyroscope();
+    gyroscope.needsPermissionFromGesture = true;
+    const info = new DeviceInfo(() => gyroscope);
+    await info.init();
+    expect(info.deviceHasGyro).toBe(true);
+    expect(gyroscope.periods).toEqual([]);
   });
 });

@@ -24,8 +24,14 @@ export class DeviceInfo {
     this._deviceHasGyro.value = hasGyro;
   }
 
-  /** Listens until the first reading (true), an error or a second without a reading (false). */
+  /**
+   * Listens until the first reading (true), an error or a second without a reading (false). A
+   * browser that delivers motion only after a permission asked from a tap cannot be probed at
+   * start: it counts as having a gyroscope, and look-around asks the permission when started.
+   */
   hasDeviceGyro(): Promise<boolean> {
+    const gyroscope = this._gyroscope();
+    if (gyroscope.needsPermissionFromGesture) return Promise.resolve(true);
     return new Promise((resolve) => {
       // The sensor may answer while `listen` is still running, before it returned its handle.
       const held: { subscription?: GyroscopeSubscription } = {};
@@ -38,7 +44,7 @@ export class DeviceInfo {
         resolve(value);
       };
       const timer = setTimeout(() => answer(false), gyroProbeTimeoutMs);
-      held.subscription = this._gyroscope().listen(
+      held.subscription = gyroscope.listen(
         defaultGyroscopeSamplingPeriodMicros,
         () => answer(true),
         () => answer(false),

@@ -9,7 +9,6 @@ import {
   adjustColorTransparencyDialogDependencies,
 } from './colour_dialogs_wiring';
 import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view';
-import { ViewerTransformationWithoutLookAround } from '../../UI/screens/project_edit/viewer_transformation_without_look_around';
 import { Services } from '../services';
 import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import { editionCanvasLayout, setAvailableCanvasArea } from './canvas_layout';
@@ -17,18 +16,13 @@ import { wiredScreen } from './wired_screen';
 
 /** The edit screen over the app's locators; each service is read when first needed. */
 export function projectEditDependencies(): ProjectEditDependencies {
-  const lookAround = new ViewerTransformationWithoutLookAround((isPanorama) =>
-    isPanorama
-      ? Services.dialogService.showNoGyroDialog()
-      : Services.dialogService.showNeedHorizontalImageDialog(),
-  );
   return {
     createCurrentProjectService: () => Services.newCurrentProjectService(),
     publishCurrentProjectService: (service) => {
       Services.currentProjectService = service;
     },
     currentProjectService: () => Services.currentProjectService,
-    lookAround: () => lookAround,
+    lookAround: () => Services.arReactiveService,
     preferences: () => Services.persistentMetadataRepository,
     analytics: () => Services.firebaseAnalyticsService,
     rateTheApp: () => null,

@@ -3,6 +3,8 @@ export interface GyroscopeSample {
   readonly x: number;
   readonly y: number;
   readonly z: number;
+  /** When the sample was taken, in milliseconds on a monotonic clock. */
+  readonly timestampMs: number;
 }
 
 export interface GyroscopeSubscription {
@@ -10,6 +12,13 @@ export interface GyroscopeSubscription {
 }
 
 export interface GyroscopeSensor {
+  /**
+   * The browser delivers motion only after the user allowed it in answer to a tap; before that
+   * the device cannot be probed.
+   */
+  readonly needsPermissionFromGesture: boolean;
+  /** Asks for the motion permission where the browser wants one (call it within a tap). */
+  requestPermission(): Promise<boolean>;
   /**
    * Delivers samples about every `samplingPeriodMicros` until cancelled; `onError` is called
    * when the device has no gyroscope or may not use it.
@@ -28,6 +37,15 @@ export const defaultGyroscopeSamplingPeriodMicros = 200_000;
 export class ManualGyroscope implements GyroscopeSensor {
   private readonly _listeners = new Set<(sample: GyroscopeSample) => void>();
   readonly periods: number[] = [];
+  needsPermissionFromGesture = false;
+  /** The answer to the next permission requests. */
+  permissionGranted = true;
+  permissionRequests = 0;
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.permissionGranted;
+  }
 
   get listenerCount(): number {
     return this._listeners.size;

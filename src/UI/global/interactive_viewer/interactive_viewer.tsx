@@ -1,12 +1,8 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import { Box } from '@mui/material';
-import type { Matrix4 } from './matrix4';
-import {
-  clampToViewport,
-  panBy,
-  scaleAround,
-  type TransformationController,
-} from './transformation_controller';
+import type { Matrix4 } from '../../../models/matrix4';
+import type { TransformationController } from '../../../models/transformation_controller';
+import { clampToViewport, panBy, scaleAround } from './viewer_geometry';
 import {
   ViewerGestureRecognizer,
   type ContentGestureHandlers,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4 } from './matrix4';
-import { clampToViewport, panBy, scaleAround } from './transformation_controller';
+import { Matrix4 } from '../../../models/matrix4';
+import { clampToViewport, panBy, scaleAround } from './viewer_geometry';
 
 const matrix = (scale: number, tx: number, ty: number) => {
   const m = Matrix4.identity();

@@ -5,7 +5,7 @@ import type { Tool } from '../../../enums/tool';
 import type { ProductCategoryPaths } from '../../../models/project';
 import type { CurrentProjectReactiveService } from '../../../services/reactive_services/current_project_reactive_service';
 import type { CanvasLayoutOptions } from '../../../constants/custom_dimensions';
-import type { TransformationController } from '../../global/interactive_viewer/transformation_controller';
+import type { TransformationController } from '../../../models/transformation_controller';
 import type { Project } from '../../../models/project';
 import type { DebuggingExportEditor } from '../../../services/export_painted_image_service';
 import type { SizeInt } from '../../../common_lib/models/size_int';

@@ -10,7 +10,8 @@ import {
   type EditorHarness,
 } from '../../../services/reactive_services/test_support/editor_harness';
 import type { ProjectEditDependencies } from './project_edit_dependencies';
-import { ViewerTransformationWithoutLookAround } from './viewer_transformation_without_look_around';
+import { ArReactiveService } from '../../../services/reactive_services/ar_reactive_service';
+import { ManualGyroscope } from '../../../platform/motion/gyroscope';
 
 export interface EditScreenTestPreferences {
   bucketUses: number;
@@ -25,7 +26,9 @@ export interface EditScreenHarness {
   readonly h: EditorHarness;
   readonly editor: CurrentProjectReactiveService;
   readonly deps: ProjectEditDependencies;
-  readonly lookAround: ViewerTransformationWithoutLookAround;
+  readonly lookAround: ArReactiveService;
+  /** The device's gyroscope: none unless `hasGyro` is set before look-around starts. */
+  readonly gyro: { hasGyro: boolean; readonly sensor: ManualGyroscope };
   /** Analytics events, preference writes, dialogs, links and snackbars, in order. */
   readonly log: string[];
   readonly prefs: EditScreenTestPreferences;
@@ -76,8 +79,13 @@ export async function editScreenHarness(
     log.push(entry);
     preferenceListeners.notifyListeners();
   };
-  const lookAround = new ViewerTransformationWithoutLookAround(async (isPanorama) => {
-    log.push(`ar cannot start, panorama: ${isPanorama}`);
+  const gyro = { hasGyro: false, sensor: new ManualGyroscope() };
+  const lookAround = new ArReactiveService({
+    deviceHasGyro: () => gyro.hasGyro,
+    gyroscope: () => gyro.sensor,
+    showNoGyroDialog: async () => void log.push('no gyroscope dialog'),
+    showNeedHorizontalImageDialog: async () => void log.push('need horizontal image dialog'),
+    logArStart: () => void log.push('ar_mode_start'),
   });
   const savedProjectIds = new Set<string>();
   let confirmGuideDisable: (() => void) | undefined;
@@ -187,6 +195,7 @@ export async function editScreenHarness(
     editor,
     deps,
     lookAround,
+    gyro,
     log,
     prefs,
     savedProjectIds,

@@ -8,7 +8,7 @@ import { ColorPaletteType } from '../../../../models/color_palette_type';
 import type { CurrentProjectReactiveService } from '../../../../services/reactive_services/current_project_reactive_service';
 import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
 import type { PaintOverlaySource } from './canvas_layers';
-import type { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
+import type { TransformationController } from '../../../../models/transformation_controller';
 import { closeEditorOnce } from '../editor_closing';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { zoomScaleOf } from './zoom_scale';

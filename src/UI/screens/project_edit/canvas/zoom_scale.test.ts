@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4 } from '../../../global/interactive_viewer/matrix4';
-import { scaleAround } from '../../../global/interactive_viewer/transformation_controller';
+import { Matrix4 } from '../../../../models/matrix4';
+import { scaleAround } from '../../../global/interactive_viewer/viewer_geometry';
 import { visiblePhotoRegion, zoomScaleOf } from './zoom_scale';
 
 const matrix = (scale: number, tx: number, ty: number) => {

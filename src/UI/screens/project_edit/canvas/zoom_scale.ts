@@ -1,5 +1,5 @@
 import type { Rect } from '../../../../common_lib/models/size_int';
-import type { Matrix4 } from '../../../global/interactive_viewer/matrix4';
+import type { Matrix4 } from '../../../../models/matrix4';
 
 interface Size {
   readonly width: number;

@@ -8,7 +8,7 @@ import { swallowClickAfterRelease } from '../../../../platform/pointer/ghost_cli
 import { colorDetailBarHeight } from '../../../../constants/custom_dimensions';
 import type { ColorVariant } from '../../../../models/color_variant';
 import { InteractiveViewer } from '../../../global/interactive_viewer/interactive_viewer';
-import { TransformationController } from '../../../global/interactive_viewer/transformation_controller';
+import { TransformationController } from '../../../../models/transformation_controller';
 import { argbToCss, relativeLuminance } from '../argb_colors';
 import { LassoControlButtonsWithBackgroundBlurView } from '../buttons/lasso_control_buttons';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
