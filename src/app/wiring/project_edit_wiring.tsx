@@ -23,6 +23,7 @@ export function projectEditDependencies(): ProjectEditDependencies {
     },
     currentProjectService: () => Services.currentProjectService,
     lookAround: () => Services.arReactiveService,
+    deviceHasGyro: () => Services.deviceInfo.deviceHasGyro,
     preferences: () => Services.persistentMetadataRepository,
     analytics: () => Services.firebaseAnalyticsService,
     rateTheApp: () => null,

@@ -93,6 +93,8 @@ export interface ProjectEditDependencies {
   /** The open edit screen's service, as published. */
   currentProjectService(): CurrentProjectReactiveService;
   lookAround(): LookAround;
+  /** The start-up probe found a gyroscope (look-around is offered only then). */
+  deviceHasGyro(): boolean;
   preferences(): EditScreenPreferences;
   analytics(): EditScreenAnalytics;
   /** The rate-the-app prompt, where the app has one. */

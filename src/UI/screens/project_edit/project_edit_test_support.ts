@@ -106,6 +106,7 @@ export async function editScreenHarness(
       return published;
     },
     lookAround: () => lookAround,
+    deviceHasGyro: () => gyro.hasGyro,
     preferences: () => ({
       addListener: (listener) => preferenceListeners.addListener(listener),
       get showAppNameHeader() {

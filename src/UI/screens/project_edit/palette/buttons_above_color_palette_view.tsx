@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import type { Listenable } from '../../../../common_lib/models/listenable';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { ToolButtonsView, UndoButtonView } from '../buttons/tool_buttons';
+import { ArButtonView } from '../buttons/ar_button_view';
 import { LassoAwareViewModel } from '../lasso_aware_view_model';
 import { SelectedProductButtonView } from './selected_product_button_view';
 import { AreaExpanderBarView, areaExpanderBarHeight } from './area_expander_bar_view';
@@ -28,8 +29,8 @@ export class ButtonsAboveColorPaletteViewModel extends LassoAwareViewModel {
 }
 
 /**
- * Above the palette body: the tool and undo buttons and, unfolding under them, the area expander
- * bar; all of it fades out while a lasso is in use.
+ * Above the palette body: the tool and undo buttons, the AR button at the bottom centre and,
+ * unfolding under them, the area expander bar; all of it fades out while a lasso is in use.
  */
 export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode }) {
   const deps = useProjectEditDependencies();
@@ -59,6 +60,7 @@ export function ButtonsAboveColorPaletteView({ children }: { children: ReactNode
               <SelectedProductButtonView />
             </Box>
           )}
+          <ArButtonView hidden={hidden} />
           <Box
             sx={{
               display: 'flex',
