@@ -1,5 +1,6 @@
 // Draws the app's own pictures (splash, error picture, camera-permission picture, the onboarding
-// and force-update illustrations, the tutorial thumbnails) into public/assets.
+// and force-update illustrations, the tutorial thumbnails, the panorama illustration) into
+// public/assets.
 // Run: node scripts/make_app_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -181,4 +182,35 @@ const thumbnails = {
 for (const [key, motif] of Object.entries(thumbnails))
   writeSvg(`assets/${key}.svg`, thumbnail(motif));
 
+// Panorama: a figure holding a phone up before a wide, curved view of a room. Drawn in the
+// illustration colours that the app replaces by the edition's (upper-case hex, see SvgColored).
+const panoramaWalls = [
+  ['#129CF6', 40, 150],
+  ['#E4E4E4', 150, 260],
+  ['#FFA055', 260, 370],
+  ['#E4E4E4', 370, 480],
+  ['#129CF6', 480, 560],
+];
+const bend = (x) => 18 * Math.cos(((x - 300) / 260) * (Math.PI / 2));
+const wallPath = ([, x0, x1]) =>
+  `M${x0} ${(70 - bend(x0)).toFixed(1)} L${x1} ${(70 - bend(x1)).toFixed(1)} ` +
+  `L${x1} ${(250 + bend(x1)).toFixed(1)} L${x0} ${(250 + bend(x0)).toFixed(1)} Z`;
+const panoramaSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
+  <ellipse cx="300" cy="372" rx="250" ry="16" fill="#E4E4E4"/>
+  ${panoramaWalls.map((wall) => `<path d="${wallPath(wall)}" fill="${wall[0]}" stroke="#3F3D56" stroke-width="3"/>`).join('\n  ')}
+  <path d="M180 250 L180 190 L230 190 L230 250" fill="none" stroke="#3F3D56" stroke-width="4"/>
+  <rect x="395" y="110" width="60" height="50" fill="#FFFFFF" stroke="#3F3D56" stroke-width="4"/>
+  <path d="M425 110 L425 160 M395 135 L455 135" stroke="#3F3D56" stroke-width="3"/>
+  <rect x="60" y="200" width="70" height="50" rx="6" fill="#3F3D56"/>
+  <circle cx="300" cy="206" r="22" fill="#FFB8B8"/>
+  <path d="M278 200 Q300 168 322 200 Q312 186 300 188 Q288 186 278 200 Z" fill="#2F2E41"/>
+  <path d="M270 232 Q300 222 330 232 L336 318 L264 318 Z" fill="#FFA055"/>
+  <path d="M276 240 L238 196 M324 240 L362 196" stroke="#FFB8B8" stroke-width="12" stroke-linecap="round"/>
+  <rect x="226" y="176" width="26" height="40" rx="4" fill="#2F2E41" transform="rotate(-12 239 196)"/>
+  <path d="M276 318 L272 372 M324 318 L328 372" stroke="#2F2E41" stroke-width="18" stroke-linecap="round"/>
+  <path d="M222 150 Q300 120 378 150" fill="none" stroke="#129CF6" stroke-width="4" stroke-dasharray="8 7"/>
+  <path d="M370 142 L380 151 L367 156" fill="none" stroke="#129CF6" stroke-width="4" stroke-linecap="round"/>
+</svg>
+`;
+writeSvg('assets/man_in_front_of_panorama.svg', panoramaSvg);
 console.log('Wrote the app pictures to public/assets');

@@ -13,6 +13,8 @@ interface BuildEnvironment {
   readonly VITE_AD_UNIT_ANDROID_INTERSTITIAL?: string;
   readonly VITE_AD_UNIT_IOS_BANNER?: string;
   readonly VITE_AD_UNIT_IOS_INTERSTITIAL?: string;
+  readonly VITE_PANORAMA_VIDEO_IOS?: string;
+  readonly VITE_PANORAMA_VIDEO_OTHER?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
@@ -48,6 +50,12 @@ export const buildSettings = {
       iosBanner: iosBanner!,
       iosInterstitial: iosInterstitial!,
     };
+  })(),
+  /** The panorama tutorial videos of the edition; both or none. */
+  panoramaTutorialVideoIds: ((): { ios: string; other: string } | undefined => {
+    const ios = setting(env.VITE_PANORAMA_VIDEO_IOS);
+    const other = setting(env.VITE_PANORAMA_VIDEO_OTHER);
+    return ios && other ? { ios, other } : undefined;
   })(),
   /** The Firebase web app; remote configuration and analytics use the vendor SDK only with it. */
   firebase: ((): FirebaseSettings | undefined => {

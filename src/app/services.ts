@@ -51,6 +51,7 @@ import { MLService } from '../services/ml_service';
 import { ExportPaintedImageService } from '../services/export_painted_image_service';
 import { InspirationalProjectsReactiveService } from '../services/reactive_services/inspirational_projects_reactive_service';
 import { CurrentProjectReactiveService } from '../services/reactive_services/current_project_reactive_service';
+import { loadAppAsset } from './app_assets';
 import { ArReactiveService } from '../services/reactive_services/ar_reactive_service';
 import type { EditorDependencies } from '../services/reactive_services/editor_dependencies';
 import type { CameraCaptureDependencies } from '../services/reactive_services/camera_reactive_service';
@@ -387,13 +388,7 @@ export class Services {
         saveDirectoriesService: () => Services.saveDirectoriesService,
         nativeCommunicatorService: () => Services.nativeCommunicatorService,
         files: () => platform().files,
-        loadAsset: async (path) => {
-          const response = await platform().http.get(`${platform().device.appOrigin}/${path}`);
-          if (response.status !== 200) {
-            throw new Error(`The asset ${path} could not be read (HTTP ${response.status})`);
-          }
-          return response.body();
-        },
+        loadAsset: loadAppAsset,
       }),
   );
   static get mlService(): MLService {

@@ -50,6 +50,8 @@ export interface FlavoredAppConfigFields {
   readonly productCategoriesEnabled: boolean;
   readonly inspirationalProjectCategoriesEnabled: boolean;
   readonly adUnitIds: AdUnitIds | undefined;
+  /** The panorama tutorial videos (iOS and other platforms); none leaves the video link out. */
+  readonly panoramaTutorialVideoIds: { readonly ios: string; readonly other: string } | undefined;
 }
 
 // The fields are declared once, in FlavoredAppConfigFields, and copied onto the instance.

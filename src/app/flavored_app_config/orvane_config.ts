@@ -38,6 +38,7 @@ export function getOrvaneConfig(): FlavoredAppConfigFields {
     paintStoresEnabled: false,
     productCategoriesEnabled: false,
     inspirationalProjectCategoriesEnabled: false,
+    panoramaTutorialVideoIds: buildSettings.panoramaTutorialVideoIds,
     adUnitIds: buildSettings.adUnitIds,
   };
 }

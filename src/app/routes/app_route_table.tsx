@@ -20,6 +20,11 @@ const ProjectEditScreen = lazyView(
   'ProjectEditScreen',
 );
 
+const PanoramaScreen = lazyView(
+  () => import('../wiring/panorama_wiring').then((wiring) => wiring.PanoramaScreen),
+  'PanoramaScreen',
+);
+
 /** The app's route table, asked before the common one. */
 export function buildAppRouteTable(): RouteTable {
   return {
@@ -36,8 +41,12 @@ export function buildAppRouteTable(): RouteTable {
       return <RoutePlaceholder title="ProjectPreviewView" />;
     },
     [appRouteNames.panoramaView]: (settings) => {
-      optionalArguments(settings, PanoramaViewArguments, () => new PanoramaViewArguments());
-      return <RoutePlaceholder title="PanoramaView" />;
+      const args = optionalArguments(
+        settings,
+        PanoramaViewArguments,
+        () => new PanoramaViewArguments(),
+      );
+      return <PanoramaScreen key={args.key} />;
     },
   };
 }
