@@ -257,10 +257,8 @@ describe('bad data and faults', () => {
     120000,
   );
 
-  // The aim is 50 MB. The app's own bitmaps, buffers and kernel memory go when the editor
-  // closes, yet the browser still holds 130 to 170 MB more after a photo of this size (see the
-  // figures this test prints); until that is found, this guards against anything worse.
-  const retainedLimitMb = 200;
+  /** What the browser may still hold after the editor has closed, against before it opened. */
+  const retainedLimitMb = 50;
 
   test.each([
     ['twelveMegapixels', [4000, 3000]],

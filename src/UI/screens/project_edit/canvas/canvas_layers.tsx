@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { SizeInt } from '../../../../common_lib/models/size_int';
 import type {
@@ -8,6 +8,7 @@ import type {
 import type { LassoToolsReactiveService } from '../../../../services/reactive_services/lasso_tools_reactive_service';
 import { argbToCss } from '../argb_colors';
 import { ImagePainter } from './image_painter';
+import { useReleasedCanvas } from './use_released_canvas';
 import { SelectionPainter } from './selection_painter';
 import { devicePixelRatio, requestFrame } from '../../../../platform/layout/animation_frame';
 
@@ -26,7 +27,7 @@ export function ImageLayer({
   size: SizeInt;
   testId?: string;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const [ref, attachCanvas] = useReleasedCanvas();
   useEffect(() => {
     const canvas = ref.current;
     const context = canvas?.getContext('2d');
@@ -36,7 +37,7 @@ export function ImageLayer({
   if (!image) return null;
   return (
     <canvas
-      ref={ref}
+      ref={attachCanvas}
       data-testid={testId}
       width={image.width}
       height={image.height}
@@ -67,7 +68,7 @@ export function PaintLayer({
   size: SizeInt;
   testId?: string;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const [ref, attachCanvas] = useReleasedCanvas();
   const whole = overlay.paintOverlayDrawings[0]?.image;
   const width = whole?.width ?? 0;
   const height = whole?.height ?? 0;
@@ -97,7 +98,7 @@ export function PaintLayer({
   if (!whole) return null;
   return (
     <canvas
-      ref={ref}
+      ref={attachCanvas}
       data-testid={testId}
       width={width}
       height={height}
@@ -124,7 +125,7 @@ export function SelectionLayer({
   scale: number;
   size: SizeInt;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const [ref, attachCanvas] = useReleasedCanvas();
   const ratio = Math.min(
     devicePixelRatio() * Math.min(Math.max(scale, 1), maxSelectionResolution),
     Math.sqrt(maxSelectionPixels / Math.max(1, size.width * size.height)),
@@ -152,7 +153,7 @@ export function SelectionLayer({
   }, [lassoTools, scale, ratio, size.width, size.height]);
   return (
     <canvas
-      ref={ref}
+      ref={attachCanvas}
       data-testid="selection_layer"
       width={Math.round(size.width * ratio)}
       height={Math.round(size.height * ratio)}
