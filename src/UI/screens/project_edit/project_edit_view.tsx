@@ -12,6 +12,7 @@ import { observeElementSize, type ElementSize } from '../../../platform/layout/e
 import { AppNameHeaderView, appNameHeaderHeight } from './app_name_header_view';
 import { ExitScreenButtonView } from './buttons/exit_screen_button';
 import { CanvasView } from './canvas/canvas_view';
+import { HidableBannerAd } from './hidable_banner_ad';
 import { ProjectEditGuideView } from './guide/project_edit_guide_view';
 import { PopUpMenuProjectEditView } from './menu/pop_up_menu_project_edit_view';
 import { ColorPaletteWithButtonsView } from './palette/color_palette_with_buttons_view';
@@ -60,38 +61,43 @@ export function ProjectEditView({ project }: { project: Project }) {
             width: '100%',
             height: '100%',
             backgroundColor: screenBackground,
+            display: 'flex',
+            flexDirection: 'column',
           }}
         >
           {!model.isInitialized || !safeAreaSize ? (
             <LoadingBox isLoading />
           ) : (
             <>
-              <FadeIn>
-                <Box sx={{ position: 'relative', width: 'fit-content' }}>
-                  <LeftToRight>
-                    <CanvasView safeAreaSize={safeAreaSize} />
-                  </LeftToRight>
-                  <ProjectEditGuideView />
+              <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                <FadeIn>
+                  <Box sx={{ position: 'relative', width: 'fit-content' }}>
+                    <LeftToRight>
+                      <CanvasView safeAreaSize={safeAreaSize} />
+                    </LeftToRight>
+                    <ProjectEditGuideView />
+                  </Box>
+                </FadeIn>
+                {showHeader && (
+                  <AppNameHeaderView appName={deps.appName()} logo={deps.edition().appLogoPath} />
+                )}
+                <ColorPaletteWithButtonsView screenWidth={safeAreaSize.width} textScaleFactor={1} />
+                <Box
+                  sx={{ position: 'absolute', left: 0, top: showHeader ? appNameHeaderHeight : 0 }}
+                >
+                  <ExitScreenButtonView iconColor={showHeader ? headerIconColor : undefined} />
                 </Box>
-              </FadeIn>
-              {showHeader && (
-                <AppNameHeaderView appName={deps.appName()} logo={deps.edition().appLogoPath} />
-              )}
-              <ColorPaletteWithButtonsView screenWidth={safeAreaSize.width} textScaleFactor={1} />
-              <Box
-                sx={{ position: 'absolute', left: 0, top: showHeader ? appNameHeaderHeight : 0 }}
-              >
-                <ExitScreenButtonView iconColor={showHeader ? headerIconColor : undefined} />
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    right: 0,
+                    top: (showHeader ? appNameHeaderHeight : 0) + 5,
+                  }}
+                >
+                  <PopUpMenuProjectEditView iconColor={showHeader ? headerIconColor : undefined} />
+                </Box>
               </Box>
-              <Box
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  top: (showHeader ? appNameHeaderHeight : 0) + 5,
-                }}
-              >
-                <PopUpMenuProjectEditView iconColor={showHeader ? headerIconColor : undefined} />
-              </Box>
+              {deps.edition().hasAdUnits && <HidableBannerAd />}
             </>
           )}
         </Box>
