@@ -83,6 +83,15 @@ describe('Throttle', () => {
     expect(ran).toEqual(['A', 'C']);
   });
 
+  it('keeps an action that arrives in the same task as the first', async () => {
+    const throttle = new Throttle();
+    const ran: string[] = [];
+    const a = throttle.run(async () => void ran.push('A'));
+    void throttle.run(async () => void ran.push('B'));
+    await a;
+    expect(ran).toEqual(['A', 'B']);
+  });
+
   it('still runs the pending action when the running one fails', async () => {
     const throttle = new Throttle();
     const ran: string[] = [];

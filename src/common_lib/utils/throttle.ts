@@ -19,7 +19,7 @@ export class Throttle {
     await this._mutex.acquire();
     let failure: { error: unknown } | undefined;
     try {
-      this._pendingAction = undefined;
+      // What arrived while the lock was being taken is newer than `action`: it follows it.
       let next: Action | undefined = action;
       while (next) {
         try {
