@@ -92,6 +92,8 @@ async function newContext(): Promise<BrowserContext> {
 async function startedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(inject('baseUrl'));
+  // A first start measures the device, which takes long on a busy machine.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 90000 });
   await passOnboarding(page);
   return page;
 }
