@@ -9,6 +9,7 @@ interface BuildEnvironment {
   readonly VITE_HOSTING_URL?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_TUTORIAL_VIDEO_IDS?: string;
   readonly VITE_AD_UNIT_ANDROID_BANNER?: string;
   readonly VITE_AD_UNIT_ANDROID_INTERSTITIAL?: string;
   readonly VITE_AD_UNIT_IOS_BANNER?: string;
@@ -34,6 +35,11 @@ export const buildSettings = {
   hostingUrl: setting(env.VITE_HOSTING_URL),
   appStoreId: setting(env.VITE_APP_STORE_ID) ?? '0',
   contactEmail: setting(env.VITE_CONTACT_EMAIL),
+  /** The six tutorials' video ids, comma-separated in the tutorials' order. */
+  tutorialVideoIds: (setting(env.VITE_TUTORIAL_VIDEO_IDS) ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
   isDevelopment: env.DEV === true,
   adUnitIds: ((): AdUnitIds | undefined => {
     const ids = [

@@ -333,6 +333,14 @@ export class Services {
             };
           },
           views: () => Services.views.dialogViews,
+          openYoutubeVideo: (videoId) => CommonServices.urlService.openYoutubeVideo(videoId),
+          clientInfoLines: () => ({
+            clientName: FlavoredAppConfig.instance.clientName,
+            actions: {
+              openPhoneCallTo: (number) => CommonServices.urlService.openPhoneCallTo(number),
+              openMailTo: (address) => CommonServices.urlService.openMailTo(address),
+            },
+          }),
         },
         () => ({
           ...defaultCommonDialogDependencies(),

@@ -3,6 +3,7 @@ import {
   type CommonDialogServiceDependencies,
 } from '../common_lib/services/common_dialog_service';
 import type { ComponentType } from 'react';
+import type { ClientInfoLinesActions, Contact } from '../models/contact';
 import type { CloseDialog } from '../common_lib/UI/dialogs/dialog_request';
 import type { ColorVariant } from '../models/color_variant';
 import type { SetAsideEdit } from './reactive_services/set_aside_edit';
@@ -46,6 +47,17 @@ export interface AppDialogViews {
     closeDialog: CloseDialog;
     dependencies: ProductsDialogDependencies;
   }>;
+  readonly YoutubeTutorial: ComponentType<{
+    videoId: string;
+    closeDialog: CloseDialog;
+    openYoutubeVideo: (videoId: string) => Promise<void>;
+  }>;
+  readonly ClientInfoLines: ComponentType<{
+    contacts: readonly Contact[];
+    clientName: string | undefined;
+    closeDialog: CloseDialog;
+    actions: ClientInfoLinesActions;
+  }>;
 }
 
 export interface DialogServiceDependencies {
@@ -59,6 +71,13 @@ export interface DialogServiceDependencies {
   readonly productsDialog?: () => ProductsDialogDependencies;
   /** The dialog views, read when a dialog is shown. */
   readonly views: () => AppDialogViews;
+  /** Opens a video in the video app, or in the browser. */
+  readonly openYoutubeVideo?: (videoId: string) => Promise<void>;
+  /** The edition's client name and the calls and mails of its info-lines. */
+  readonly clientInfoLines?: () => {
+    clientName: string | undefined;
+    actions: ClientInfoLinesActions;
+  };
 }
 
 /** The app's dialog service: the common one plus one show method per app dialog. */
@@ -126,6 +145,33 @@ export class DialogService extends CommonDialogService {
     const { AdjustColorTransparency } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
       <AdjustColorTransparency closeDialog={closeDialog} dependencies={dependencies} />
+    ));
+  }
+
+  async showYoutubeTutorialDialog(videoId: string): Promise<void> {
+    const { YoutubeTutorial } = this._app.views();
+    const openYoutubeVideo = this._app.openYoutubeVideo;
+    if (!openYoutubeVideo) throw new Error('The tutorial dialog cannot open videos');
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <YoutubeTutorial
+        videoId={videoId}
+        closeDialog={closeDialog}
+        openYoutubeVideo={openYoutubeVideo}
+      />
+    ));
+  }
+
+  async showClientInfoLinesDialog(contacts: readonly Contact[]): Promise<void> {
+    const { ClientInfoLines } = this._app.views();
+    const infoLines = this._app.clientInfoLines?.();
+    if (!infoLines) throw new Error('The info-line dialog has no dependencies');
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <ClientInfoLines
+        contacts={contacts}
+        clientName={infoLines.clientName}
+        closeDialog={closeDialog}
+        actions={infoLines.actions}
+      />
     ));
   }
 

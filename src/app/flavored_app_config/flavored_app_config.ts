@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AdUnitIds } from '../../common_lib/app/common_app_config';
 import { logger } from '../../common_lib/services/logger';
 import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
+import type { Contact } from '../../models/contact';
 import type { HomePageType } from '../home_page_type';
 import type { HomeViewArguments } from '../routes/route_arguments';
 import { getOrvaneConfig } from './orvane_config';
@@ -11,11 +12,7 @@ export interface GpsCoord {
   readonly longitude: number;
 }
 
-export interface Contact {
-  readonly name: string;
-  readonly phone?: string;
-  readonly email?: string;
-}
+export type { Contact } from '../../models/contact';
 
 export interface FlavoredAppConfigFields {
   readonly onBoardingScreensBuilder: (deps: OnBoardingDependencies) => ReactNode;

@@ -1,3 +1,5 @@
+import { ClientInfoLinesDialogView } from '../../UI/dialogs/client_info_lines_dialog_view';
+import { YoutubeTutorialDialogView } from '../../UI/dialogs/youtube_tutorial_dialog_view';
 import type { AppDialogViews } from '../../services/dialog_service';
 import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../../UI/dialogs/ar_mode_dialogs';
 import { AddHexDialogView } from '../../UI/dialogs/add_hex_dialog_view';
@@ -42,4 +44,6 @@ export const appDialogViews: AppDialogViews = {
   ColorAccuracyWarning: ColorAccuracyWarningDialogView,
   ConfirmGuideDisable: ConfirmGuideDisableDialogView,
   Products: ProductsDialogView,
+  YoutubeTutorial: YoutubeTutorialDialogView,
+  ClientInfoLines: ClientInfoLinesDialogView,
 };

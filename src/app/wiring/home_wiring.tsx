@@ -17,6 +17,11 @@ const CameraScreen = lazyView(
   'CameraScreen',
 );
 
+const MoreOptionsScreen = lazyView(
+  () => import('./more_options_wiring').then((wiring) => wiring.MoreOptionsScreen),
+  'MoreOptionsScreen',
+);
+
 const placeholder = (name: string): ComponentType => {
   const Page = () => <RoutePlaceholder title={name} />;
   Page.displayName = name;
@@ -32,7 +37,7 @@ export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
   LumaroPainterSkReadMoreView: placeholder('LumaroPainterSkReadMoreView'),
   PaintStoresView: placeholder('PaintStoresView'),
   CameraView: CameraScreen,
-  MoreOptionsView: placeholder('MoreOptionsView'),
+  MoreOptionsView: MoreOptionsScreen,
 };
 
 /** The home shell over the edition and the app's locators. */

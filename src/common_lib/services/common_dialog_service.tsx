@@ -18,6 +18,8 @@ import {
   type DialogFrameBuilder,
   type DialogRequest,
 } from '../UI/dialogs/dialog_request';
+import type { ContactAndSupportDependencies } from '../UI/dialogs/contact_and_support/contact_and_support_dependencies';
+import { ContactAndSupportDialogView } from '../UI/dialogs/contact_and_support/contact_and_support_dialog_view';
 import { DebugDialogView } from '../UI/dialogs/debug_dialog_view';
 import type { DebugDialogDependencies } from '../UI/dialogs/debug_dialog_view_model';
 import { GenericDialogWithSomeTextView } from '../UI/dialogs/generic_dialog_with_some_text_view';
@@ -31,6 +33,8 @@ export interface CommonDialogServiceDependencies {
   readonly loadingCircleLabel: () => string;
   /** What the makers' debug dialog reads and writes. */
   readonly debugDialog?: () => DebugDialogDependencies;
+  /** What the contact-and-support dialog opens. */
+  readonly contactAndSupport?: () => ContactAndSupportDependencies;
 }
 
 export function defaultCommonDialogDependencies(): CommonDialogServiceDependencies {
@@ -50,6 +54,18 @@ export function defaultCommonDialogDependencies(): CommonDialogServiceDependenci
       openAdInspector: (onClosed) => CommonServices.adsService.openAdInspector(onClosed),
       showInfoSnackbar: (text) => CommonServices.snackbarService.showInfoSnackbar(text),
     }),
+    contactAndSupport: () => {
+      const contactEmail = CommonServices.appConfig.contactEmail;
+      if (!contactEmail) throw new Error('No contact e-mail address is configured');
+      return {
+        contactEmail,
+        deviceLocaleName: () => (platform().locales.languages()[0] ?? 'en').replace('-', '_'),
+        openMailTo: (address, addPrefilledBodyWithDeviceInfo) =>
+          CommonServices.urlService.openMailTo(address, { addPrefilledBodyWithDeviceInfo }),
+        openWebsite: (url) =>
+          CommonServices.urlService.tryToOpenWebsite(url, 'externalApplication'),
+      };
+    },
   };
 }
 
@@ -158,6 +174,15 @@ export class CommonDialogService {
         closeDialog={closeDialog}
         actions={actions}
       />
+    ));
+  }
+
+  /** The help desk of support topics; resolves when it closes. */
+  async showContactAndSupportDialog(): Promise<void> {
+    const dependencies = this._deps().contactAndSupport?.();
+    if (!dependencies) throw new Error('The contact-and-support dialog has no dependencies');
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <ContactAndSupportDialogView closeDialog={closeDialog} dependencies={dependencies} />
     ));
   }
 
