@@ -190,3 +190,56 @@ test('a build below the remote minimum shows the force-update screen only', asyn
   expect((await store).url()).toContain('play.google.com/store/apps/details?id=');
   await context.close();
 });
+
+describe('more options', () => {
+  async function openMore(): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await open(withCamera, true);
+    await heading(opened.page, 'Try any color').waitFor();
+    await pressContinue(opened.page);
+    await pressContinue(opened.page);
+    await opened.page.getByRole('tab', { name: 'More' }).click();
+    await opened.page.getByTestId('more_options_view').waitFor();
+    return opened;
+  }
+
+  test("the built edition's rows, and the contact dialog's topics with a prefilled mail link", async () => {
+    const { context, page } = await openMore();
+    const rows = page.locator('[data-testid=settings_section] [role=button]');
+    expect(await rows.allInnerTexts()).toEqual([
+      'Contact and support',
+      'Warning - color differences',
+    ]);
+    expect(await page.getByTestId('app_info_footer').innerText()).toMatch(/\d+\.\d+/);
+    await page.waitForTimeout(500);
+    await shot(page, 'more_options');
+
+    await page.getByTestId('more_options_contact_and_support').click();
+    await page.getByTestId('support_topics').waitFor();
+    expect(await page.locator('[data-testid=support_topics] button').allInnerTexts()).toEqual([
+      'The app keeps crashing and cannot be used',
+      'I would like a new specific functionality',
+      'I would like to discuss a potential business partnership',
+      'Contact us by email',
+    ]);
+    await expectInsideScreen(page, '[data-testid=dialog_for_widget]');
+    await shot(page, 'contact_topics');
+
+    await page.getByText('The app keeps crashing and cannot be used').click();
+    const link = page.locator('[data-testid=issue_guidance] a', {
+      hasText: 'support@velmora.example',
+    });
+    await link.waitFor();
+    expect(await page.getByTestId('translate_link').count()).toBe(0);
+    await expectInsideScreen(page, '[data-testid=dialog_for_widget]');
+    await shot(page, 'contact_crash_topic');
+    expect(await link.getAttribute('href')).toBe('mailto:support@velmora.example');
+    // The browser is sent to the mail link; its request carries the prefilled device details.
+    const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
+    await link.click();
+    const url = decodeURIComponent((await mail).url());
+    expect(url).toMatch(/^mailto:support@velmora\.example\?subject=App Feedback&body=\n\n/);
+    expect(url).toContain('Additional information that will help us solve your issue:');
+    await page.getByTestId('issue_guidance').waitFor();
+    await context.close();
+  });
+});
