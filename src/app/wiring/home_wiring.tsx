@@ -22,6 +22,11 @@ const MoreOptionsScreen = lazyView(
   'MoreOptionsScreen',
 );
 
+const SavedProjectsScreen = lazyView(
+  () => import('./saved_projects_wiring').then((wiring) => wiring.SavedProjectsScreen),
+  'SavedProjectsScreen',
+);
+
 const placeholder = (name: string): ComponentType => {
   const Page = () => <RoutePlaceholder title={name} />;
   Page.displayName = name;
@@ -33,7 +38,7 @@ const placeholder = (name: string): ComponentType => {
  * a placeholder; its team puts its wired screen here.
  */
 export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
-  SavedProjectsView: placeholder('SavedProjectsView'),
+  SavedProjectsView: SavedProjectsScreen,
   LumaroPainterSkReadMoreView: placeholder('LumaroPainterSkReadMoreView'),
   PaintStoresView: placeholder('PaintStoresView'),
   CameraView: CameraScreen,

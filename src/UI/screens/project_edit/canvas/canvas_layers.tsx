@@ -6,7 +6,7 @@ import type {
   OverlayDrawing,
 } from '../../../../services/reactive_services/editor_dependencies';
 import type { LassoToolsReactiveService } from '../../../../services/reactive_services/lasso_tools_reactive_service';
-import { argbToCss } from '../argb_colors';
+import { argbToCss } from '../../../global/argb_colors';
 import { ImagePainter } from './image_painter';
 import { useReleasedCanvas } from './use_released_canvas';
 import { SelectionPainter } from './selection_painter';

@@ -1,7 +1,7 @@
 import type { Offset } from '../../../../common_lib/models/size_int';
 import { Tool } from '../../../../enums/tool';
 import { isPolygonalLassoTool, type LassoSelection } from '../../../../models/lasso_selection';
-import { argbToCss } from '../argb_colors';
+import { argbToCss } from '../../../global/argb_colors';
 
 /** Whether the dashed outline is inside a dash or a gap where a segment ends. */
 export enum LassoPathSegmentEnding {

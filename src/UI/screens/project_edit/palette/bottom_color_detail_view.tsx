@@ -7,7 +7,7 @@ import { logger } from '../../../../common_lib/services/logger';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import type { ColorVariant } from '../../../../models/color_variant';
 import { MainControlButton, MainControlButtonSize } from '../../../global/main_control_button';
-import { relativeLuminance } from '../argb_colors';
+import { relativeLuminance } from '../../../global/argb_colors';
 import { webBuyLink } from './buy_link';
 import { ColorInfo } from '../../../global/color_info';
 import { EditorViewModel } from '../editor_view_model';

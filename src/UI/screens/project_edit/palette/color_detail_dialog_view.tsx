@@ -3,7 +3,7 @@ import { useLocalizations } from '../../../../common_lib/app/localization/use_lo
 import { DialogWithFlowMainButton } from '../../../../common_lib/UI/dialogs/dialog_with_flow_main_button';
 import type { CloseDialog } from '../../../../common_lib/UI/dialogs/dialog_request';
 import type { ColorVariant } from '../../../../models/color_variant';
-import { argbToCss } from '../argb_colors';
+import { argbToCss } from '../../../global/argb_colors';
 import { ColorInfo } from '../../../global/color_info';
 
 /** One colour shown large, with its product, name and code. */

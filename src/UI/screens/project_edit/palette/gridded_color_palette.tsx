@@ -9,7 +9,7 @@ import { colorDetailBarHeight } from '../../../../constants/custom_dimensions';
 import type { ColorVariant } from '../../../../models/color_variant';
 import { InteractiveViewer } from '../../../global/interactive_viewer/interactive_viewer';
 import { TransformationController } from '../../../../models/transformation_controller';
-import { argbToCss, relativeLuminance } from '../argb_colors';
+import { argbToCss, relativeLuminance } from '../../../global/argb_colors';
 import { LassoControlButtonsWithBackgroundBlurView } from '../buttons/lasso_control_buttons';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { BottomColorDetailView } from './bottom_color_detail_view';

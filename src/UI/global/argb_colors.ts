@@ -1,5 +1,5 @@
 /** CSS colours and luminance of 0xAARRGGBB colours, as the catalogue and the overlay hold them. */
-export { relativeLuminance } from '../../../extensions/color_extension';
+export { relativeLuminance } from '../../extensions/color_extension';
 
 const channel = (argb: number, shift: number) => (argb >>> shift) & 0xff;
 
