@@ -17,6 +17,7 @@ import {
 } from '../UI/dialogs/products_dialog/products_dialog_test_support';
 
 let dialogs: DialogService;
+let snackbars: SnackbarService;
 const deleteProject = vi.fn(async (_id: string) => undefined);
 const openNewPanorama = vi.fn();
 
@@ -28,7 +29,7 @@ beforeEach(() => {
   mountNavigatorForDialogs();
   deleteProject.mockClear();
   openNewPanorama.mockClear();
-  const snackbars = new SnackbarService();
+  snackbars = new SnackbarService();
   snackbars.init();
   dialogs = new DialogService(
     { deleteProject, openNewPanorama, views: () => appDialogViews },
@@ -58,6 +59,16 @@ describe('showConfirmDeleteProjectDialog', () => {
     await expect(shown).resolves.toBe(expected);
     expect(deleteProject.mock.calls).toEqual(expected ? [['project-7']] : []);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('a deletion that fails gives false and shows an error snackbar', async () => {
+    const shownErrors = vi.spyOn(snackbars, 'showErrorSnackbar');
+    deleteProject.mockRejectedValueOnce(new Error('disk full'));
+    const shown = dialogs.showConfirmDeleteProjectDialog('project-7');
+    await settle();
+    await settle(() => tap(screen.getByText('Delete project')));
+    await expect(shown).resolves.toBe(false);
+    expect(shownErrors.mock.calls).toEqual([['Something went wrong']]);
   });
 });
 

@@ -19,6 +19,7 @@ export interface AppDialogViews {
     projectId: string;
     closeDialog: CloseDialog;
     deleteProject: (projectId: string) => Promise<void>;
+    showErrorSnackbar: (text: string) => void;
   }>;
   readonly NoGyro: ComponentType<{ closeDialog: CloseDialog }>;
   readonly NeedHorizontalImage: ComponentType<{
@@ -89,7 +90,8 @@ export class DialogService extends CommonDialogService {
     super(common);
   }
 
-  /** True when the user chose to delete; false when the dialog closed any other way. */
+  /** True once the project is deleted; false when the dialog closed any other way or the
+   * deletion failed (an error snackbar then tells the user). */
   async showConfirmDeleteProjectDialog(projectId: string): Promise<boolean> {
     const { ConfirmDeleteProject } = this._app.views();
     const result = await this.showWidgetInDialogWithNullableResult<boolean>(true, (closeDialog) => (
@@ -97,6 +99,7 @@ export class DialogService extends CommonDialogService {
         projectId={projectId}
         closeDialog={closeDialog}
         deleteProject={this._app.deleteProject}
+        showErrorSnackbar={(text) => this._deps().snackbarService.showErrorSnackbar(text)}
       />
     ));
     return result === true;

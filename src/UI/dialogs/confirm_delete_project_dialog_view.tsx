@@ -1,3 +1,4 @@
+import { CommonLocalizations } from '../../common_lib/app/localization/common_localizations';
 import { useLocalizations } from '../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../common_lib/UI/app/use_view_model';
 import type { CloseDialog } from '../../common_lib/UI/dialogs/dialog_request';
@@ -8,13 +9,18 @@ export function ConfirmDeleteProjectDialogView({
   projectId,
   closeDialog,
   deleteProject,
+  showErrorSnackbar,
 }: {
   projectId: string;
   closeDialog: CloseDialog;
   deleteProject: (projectId: string) => Promise<void>;
+  showErrorSnackbar: (text: string) => void;
 }) {
   const model = useViewModel(
-    () => new ConfirmDeleteProjectDialogViewModel(projectId, closeDialog, deleteProject),
+    () =>
+      new ConfirmDeleteProjectDialogViewModel(projectId, closeDialog, deleteProject, () =>
+        showErrorSnackbar(CommonLocalizations.current.something_went_wrong),
+      ),
   );
   const { app } = useLocalizations();
   return (

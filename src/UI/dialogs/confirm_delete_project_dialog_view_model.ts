@@ -7,15 +7,21 @@ export class ConfirmDeleteProjectDialogViewModel extends BaseViewModel {
     private readonly _projectId: string,
     private readonly _closeDialog: CloseDialog,
     private readonly _deleteProject: (projectId: string) => Promise<void>,
+    private readonly _showFailure: () => void,
   ) {
     super();
   }
 
-  /** Starts the deletion without waiting for it and closes the dialog with true. */
-  deleteProject(): void {
-    this._deleteProject(this._projectId).catch((error: unknown) =>
-      logger.e('Failed to delete project', error),
-    );
+  /** Deletes the project and closes with true; a failed deletion is shown and closes with false. */
+  async deleteProject(): Promise<void> {
+    try {
+      await this._deleteProject(this._projectId);
+    } catch (error) {
+      logger.e('Failed to delete project', error);
+      this._showFailure();
+      this._closeDialog(false);
+      return;
+    }
     this._closeDialog(true);
   }
 

@@ -25,6 +25,11 @@ const PanoramaScreen = lazyView(
   'PanoramaScreen',
 );
 
+const ProjectPreviewScreen = lazyView(
+  () => import('../wiring/project_preview_wiring').then((wiring) => wiring.ProjectPreviewScreen),
+  'ProjectPreviewScreen',
+);
+
 /** The app's route table, asked before the common one. */
 export function buildAppRouteTable(): RouteTable {
   return {
@@ -37,8 +42,10 @@ export function buildAppRouteTable(): RouteTable {
       return <ProjectEditScreen key={args.key} project={args.initialProject} />;
     },
     [appRouteNames.projectPreviewView]: (settings) => {
-      requiredArguments(settings, ProjectPreviewViewArguments);
-      return <RoutePlaceholder title="ProjectPreviewView" />;
+      const args = requiredArguments(settings, ProjectPreviewViewArguments);
+      return (
+        <ProjectPreviewScreen key={args.key} project={args.project} projects={args.projects} />
+      );
     },
     [appRouteNames.panoramaView]: (settings) => {
       const args = optionalArguments(

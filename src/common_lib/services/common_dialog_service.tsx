@@ -83,7 +83,7 @@ export class CommonDialogService {
   private readonly _frames = new Map<DialogType, DialogFrameBuilder>();
 
   constructor(
-    private readonly _deps: () => CommonDialogServiceDependencies = defaultCommonDialogDependencies,
+    protected readonly _deps: () => CommonDialogServiceDependencies = defaultCommonDialogDependencies,
   ) {}
 
   /** Registers the two frames; adds to frames registered earlier. */

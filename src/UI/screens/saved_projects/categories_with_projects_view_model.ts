@@ -9,9 +9,7 @@ export function categoryAdmits(selected: Category, project: Project): boolean {
   if (selected.equals(Category.all)) return true;
   if (selected.equals(Category.yourProjects)) return !project.isInspirational;
   if (selected.equals(Category.others)) {
-    return (
-      project.isInspirational && (project.category === null || project.category === 'others')
-    );
+    return project.isInspirational && (project.category === null || project.category === 'others');
   }
   return project.category === selected.id;
 }

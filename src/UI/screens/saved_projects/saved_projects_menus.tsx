@@ -80,7 +80,13 @@ export function BiggerCategoriesSelector({
             <Box
               role="button"
               onClick={() => onSelect(category)}
-              sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: 1.5, cursor: 'pointer' }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '10px',
+                py: 1.5,
+                cursor: 'pointer',
+              }}
             >
               {Icon && <Icon sx={{ color: isSelected ? lightBlue : undefined }} />}
               <Typography
@@ -113,9 +119,17 @@ export function SmallerCategoriesSelector({
         role="button"
         data-testid="smaller_categories_selector"
         onPointerUp={(event) => setAt({ left: 15, top: event.clientY + 20 })}
-        sx={{ display: 'flex', alignItems: 'center', py: 1, cursor: 'pointer', width: 'fit-content' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          py: 1,
+          cursor: 'pointer',
+          width: 'fit-content',
+        }}
       >
-        <Typography sx={{ fontSize: 15 }}>{selected.getLocalizedText(languageCode) ?? ''}</Typography>
+        <Typography sx={{ fontSize: 15 }}>
+          {selected.getLocalizedText(languageCode) ?? ''}
+        </Typography>
         <KeyboardArrowDown />
       </Box>
       <Menu

@@ -66,7 +66,13 @@ function ProjectList({
     <Box
       ref={ref}
       data-testid="saved_projects_list"
-      sx={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
       {entries.map((entry) => {
         if (entry.kind === 'banner')
@@ -112,7 +118,8 @@ function CategoriesWithProjectsView({
   const categories = useViewModel(
     () => new CategoriesWithProjectsViewModel(deps.projectsRepository, () => model.projects),
   );
-  if (!categories.showsSelector) return <>{buildList(categories.filteredProjectsBySelectedCategory)}</>;
+  if (!categories.showsSelector)
+    return <>{buildList(categories.filteredProjectsBySelectedCategory)}</>;
   const selector = {
     categories: categories.projectsCategories,
     selected: categories.selectedCategory,
@@ -146,7 +153,13 @@ export function SavedProjectsView() {
   return (
     <Box
       data-testid="saved_projects_view"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F6F6F6' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F6F6F6',
+      }}
     >
       {deps.showAppBar && (
         <AppBar position="static" color="inherit" elevation={0}>
@@ -159,7 +172,9 @@ export function SavedProjectsView() {
         </AppBar>
       )}
       <ForegroundDetector
-        onChange={(isForeground) => runAfterCurrentFrame(() => model.onForegroundChange(isForeground))}
+        onChange={(isForeground) =>
+          runAfterCurrentFrame(() => model.onForegroundChange(isForeground))
+        }
       >
         <Box
           sx={{
@@ -180,7 +195,10 @@ export function SavedProjectsView() {
           />
         </Box>
       </ForegroundDetector>
-      <LongPressMenuView menu={model.menu} onChoose={(option) => void model.chooseMenuOption(option)} />
+      <LongPressMenuView
+        menu={model.menu}
+        onChoose={(option) => void model.chooseMenuOption(option)}
+      />
     </Box>
   );
 }
