@@ -11,8 +11,12 @@ export function editionCanvasLayout(): Omit<CanvasLayoutOptions, 'hasAnyProductR
   };
 }
 
-/** Lays out the app's canvas in the given safe area, by the edition and the catalogue. */
+/**
+ * Lays out the app's canvas in the given safe area, by the edition and the catalogue. A screen
+ * covered by another one measures nothing, which leaves the canvas as the shown screen laid it.
+ */
 export function setAvailableCanvasArea(size: { width: number; height: number }): void {
+  if (size.width <= 0 || size.height <= 0) return;
   CustomDimensions.setDefaultCanvasSize(size, {
     ...editionCanvasLayout(),
     hasAnyProductRGBColorPalette: Services.productsRepository.hasAnyProductRGBColorPalette(),

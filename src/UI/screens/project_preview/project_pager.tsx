@@ -10,6 +10,7 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
+  readonly target: EventTarget;
   lastX: number;
   lastTime: number;
   speed: number;
@@ -19,7 +20,7 @@ interface Drag {
 /**
  * A horizontal pager that snaps page by page and bounces at both ends. Only the page in view and
  * its two neighbours are mounted. A one-finger horizontal drag turns the page unless `canDrag`
- * says no (a zoomed page pans instead); a second finger stops the drag.
+ * says no (on a zoomed picture it pans instead); a second finger stops the drag.
  */
 export function ProjectPager({
   count,
@@ -31,7 +32,8 @@ export function ProjectPager({
   count: number;
   index: number;
   onIndexChange: (index: number) => void;
-  canDrag: () => boolean;
+  /** Whether a drag that started on the target may turn the page. */
+  canDrag: (target: EventTarget) => boolean;
   renderPage: (index: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -66,6 +68,7 @@ export function ProjectPager({
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      target: event.target,
       lastX: event.clientX,
       lastTime: event.timeStamp,
       speed: 0,
@@ -80,7 +83,7 @@ export function ProjectPager({
     const dy = event.clientY - current.startY;
     if (current.horizontal === null) {
       if (Math.max(Math.abs(dx), Math.abs(dy)) < dragSlopPx) return;
-      current.horizontal = Math.abs(dx) > Math.abs(dy) && canDrag();
+      current.horizontal = Math.abs(dx) > Math.abs(dy) && canDrag(current.target);
       if (!current.horizontal) {
         drag.current = null;
         return;
@@ -110,7 +113,15 @@ export function ProjectPager({
       onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerUp}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        // Horizontal swipes are the pager's, never the browser's history navigation.
+        touchAction: 'none',
+        overscrollBehavior: 'none',
+      }}
     >
       {pages.map((i) => (
         <Box

@@ -206,10 +206,14 @@ export function ProjectPreviewView({
             if (current) controllers.current.delete(current.projectId);
             model.setProjectIndex(index);
           }}
-          canDrag={() =>
-            !current ||
-            (controllers.current.get(current.projectId)?.value.scaleInPlane ?? 1) <= 1.01
-          }
+          canDrag={(target) => {
+            const zoomed =
+              current &&
+              (controllers.current.get(current.projectId)?.value.scaleInPlane ?? 1) > 1.01;
+            const onPicture =
+              target instanceof Element && target.closest('[data-testid=preview_image_viewer]');
+            return !(zoomed && onPicture);
+          }}
           renderPage={(index) => {
             const id = model.projects[index]!.projectId;
             return (

@@ -55,7 +55,8 @@ export function ProjectThumbnailView({
         bgcolor: '#FFFFFF',
         borderRadius: `${cornerRadius(9)}px`,
         boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
-        width,
+        width: width + 2 * innerMargin,
+        boxSizing: 'border-box',
       }}
     >
       <Box

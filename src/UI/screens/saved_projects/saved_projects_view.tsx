@@ -7,6 +7,7 @@ import { ReactiveButton } from '../../../common_lib/UI/global/reactive_button';
 import { ForegroundDetector } from '../../../common_lib/UI/global/route_detectors';
 import { runAfterCurrentFrame } from '../../../common_lib/services/frame_scheduler';
 import type { Project } from '../../../models/project';
+import { swallowClickAfterRelease } from '../../../platform/pointer/ghost_clicks';
 import { observeElementSize } from '../../../platform/layout/element_size';
 import { useWindowWidth } from '../../../platform/layout/window_size';
 import { SavedProjectsScreenBannerAdView } from '../../ads/narrow_banner_ad_view';
@@ -90,9 +91,11 @@ function ProjectList({
                 key={project.projectId}
                 pressedOpacity={0.6}
                 onTap={() => model.goToProjectPreview(project)}
-                onLongPressStart={(details) =>
-                  void model.onLongProjectPress(details.globalPosition, project)
-                }
+                onLongPressStart={(details) => {
+                  // The menu opens under the finger; the click of its release must not close it.
+                  swallowClickAfterRelease();
+                  void model.onLongProjectPress(details.globalPosition, project);
+                }}
               >
                 <ProjectThumbnailView project={project} {...thumbnailSize(windowWidth, project)} />
               </ReactiveButton>
