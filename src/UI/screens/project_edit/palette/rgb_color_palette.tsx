@@ -6,7 +6,7 @@ import { NotPropagatingListener } from '../../../../common_lib/UI/global/not_pro
 import { ReactiveButton } from '../../../../common_lib/UI/global/reactive_button';
 import { HSVColor } from '../../../../models/hsv_color';
 import type { PalettePosition } from '../../../../services/reactive_services/draggable_palette_service';
-import { argbToCss } from '../argb_colors';
+import { argbToCss } from '../../../global/argb_colors';
 import { LassoControlButtonsWithBackgroundBlurView } from '../buttons/lasso_control_buttons';
 import { useProjectEditDependencies } from '../project_edit_context';
 import { ButtonsAboveColorPaletteView } from './buttons_above_color_palette_view';
