@@ -3,7 +3,6 @@ import {
   requiredArguments,
   type RouteTable,
 } from '../../common_lib/services/navigation/route_table';
-import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
 import { HomeScreen } from '../wiring/home_wiring';
 import { lazyView } from '../wiring/lazy_view';
 import {

@@ -12,7 +12,7 @@ import type { Project } from '../../../models/project';
 import { NarrowBannerAdView } from '../../ads/narrow_banner_ad_view';
 import { CacheMemoryImageView } from '../../global/cache_memory_image_view';
 import { InteractiveViewer } from '../../global/interactive_viewer/interactive_viewer';
-import { TransformationController } from '../../global/interactive_viewer/transformation_controller';
+import { TransformationController } from '../../../models/transformation_controller';
 import { PopupButton } from '../../global/popup_button';
 import { cornerRadius } from '../../global/rounded_corners';
 import { UsedColorsBarView } from '../../global/used_colors_bar_view';
