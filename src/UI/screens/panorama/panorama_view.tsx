@@ -90,7 +90,7 @@ export function PanoramaView() {
       }}
     >
       <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: '#000' }}>
-        <Toolbar>
+        <Toolbar sx={{ justifyContent: 'flex-start', gap: 1 }}>
           <IconButton
             edge="start"
             color="inherit"

@@ -1,0 +1,164 @@
+import path from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, passOnboarding, phoneContext } from './harness';
+import { Touchscreen, writeRoomPhoto } from './editor_page';
+
+const workDir = path.resolve('.tmp/e2e-look-around');
+const screenshots = path.resolve('.tmp/e2e-screenshots/look_around');
+
+let browser: Browser;
+let panoramaPath: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+  // More than twice as wide as high: a panorama.
+  ({ photoPath: panoramaPath } = await writeRoomPhoto(workDir, screenshots, 1601, 800));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
+}
+
+/** A phone whose gyroscope the DevTools protocol plays, or one without a gyroscope. */
+async function openPhone(hasGyro: boolean) {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera', 'gyroscope'], { origin: inject('baseUrl') });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'gyroscope',
+    ...(hasGyro ? {} : { metadata: { available: false } }),
+  });
+  if (hasGyro) await rotate(cdp, 0);
+  await page.goto(inject('baseUrl'));
+  await passOnboarding(page);
+  return { context, page, cdp, errors, touch: new Touchscreen(cdp, page) };
+}
+
+/** One gyroscope reading: `rate` radians a second about the axis along the screen's height. */
+async function rotate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'gyroscope',
+    reading: { xyz: { x: 0, y: rate, z: 0 } },
+  });
+}
+
+/**
+ * Turns the phone for `ms` at about `rate`: a reading every 20 ms, each a little different,
+ * as a real sensor's are (Chromium passes on a reading only when it changed).
+ */
+async function turn(page: Page, cdp: CDPSession, rate: number, ms: number): Promise<void> {
+  for (let i = 0; i * 20 < ms; i++) {
+    await rotate(cdp, rate + (i % 2) * 1e-3);
+    await page.waitForTimeout(20);
+  }
+  await rotate(cdp, 0);
+}
+
+async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
+  const box = await page.locator(`[data-testid=${testId}]`).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Through the camera page's panorama button and both panorama pages into the editor. */
+async function importPanorama(page: Page, touch: Touchscreen, withShots = false): Promise<void> {
+  await page.waitForSelector('[data-testid=panorama_button]', { timeout: 30000 });
+  await tapTestId(page, touch, 'panorama_button');
+  await page.waitForSelector('[data-testid=panorama_view][data-page=info]');
+  await page.locator('[data-testid=svg_colored]').waitFor();
+  if (withShots) await shot(page, '01_panorama_info');
+  await tapTestId(page, touch, 'panorama_main_button');
+  await page.waitForSelector('[data-testid=panorama_view][data-page=steps]');
+  expect(await page.getByText('How to create a panorama').count()).toBe(1);
+  if (withShots) await shot(page, '02_panorama_steps');
+  const chooser = page.waitForEvent('filechooser');
+  await tapTestId(page, touch, 'panorama_main_button');
+  await (await chooser).setFiles(panoramaPath);
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+}
+
+async function photoBox(page: Page) {
+  const box = await page.locator('[data-testid=photo_layer]').boundingBox();
+  if (!box) throw new Error('The photo is not shown');
+  return box;
+}
+
+describe('look-around', () => {
+  test('a panorama from the panorama screen follows the emulated rotation and returns on stop', async () => {
+    const { context, page, cdp, errors, touch } = await openPhone(true);
+    await importPanorama(page, touch, true);
+    const arButton = page.locator('[data-testid=ar_button][data-visible=true]');
+    await arButton.waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, '03_editor_with_ar_button');
+    const fitted = await photoBox(page);
+    const canvas = (await page.locator('[data-testid=canvas_view]').boundingBox())!;
+
+    await tapTestId(page, touch, 'ar_button');
+    await page.getByText('Close AR mode').waitFor();
+    // Enlarged to the canvas height, centred.
+    await expect
+      .poll(async () => Math.round((await photoBox(page)).height))
+      .toBe(Math.round(canvas.height));
+    const centred = await photoBox(page);
+    expect(centred.x + centred.width / 2).toBeCloseTo(canvas.x + canvas.width / 2, 0);
+
+    // Turning one way moves the picture that way, and on until its edge meets the canvas's edge.
+    await turn(page, cdp, 1, 200);
+    const turned = await photoBox(page);
+    expect(turned.x).toBeGreaterThan(centred.x + 20);
+    expect(turned.x).toBeLessThan(canvas.x);
+    await turn(page, cdp, 3, 2000);
+    expect(Math.round((await photoBox(page)).x)).toBe(Math.round(canvas.x));
+    await shot(page, '04_at_the_left_edge');
+    await turn(page, cdp, -1, 1000);
+    const back = await photoBox(page);
+    expect(back.x).toBeLessThan(canvas.x - 20);
+    expect((await photoBox(page)).height).toBeCloseTo(centred.height, 0);
+    await shot(page, '05_looking_around');
+
+    await tapTestId(page, touch, 'ar_button');
+    await page.getByText('View in AR mode').waitFor();
+    await expect.poll(async () => photoBox(page)).toEqual(fitted);
+    await shot(page, '06_stopped');
+
+    // Leaving the editor shows the steps page again, ready for another import.
+    await page.goBack();
+    await page.waitForSelector('[data-testid=panorama_view][data-page=steps]', { timeout: 15000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('without a gyroscope the button is absent and the menu explains why', async () => {
+    const { context, page, errors, touch } = await openPhone(false);
+    await importPanorama(page, touch);
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-testid=ar_button][data-visible=true]').count()).toBe(0);
+    await tapTestId(page, touch, 'project_menu_button');
+    await page.locator('[data-testid=project_menu_arModeOn]').waitFor();
+    await page.waitForTimeout(300);
+    await tapTestId(page, touch, 'project_menu_arModeOn');
+    await page.locator('[data-testid=project_menu_arModeOn]').waitFor({ state: 'detached' });
+    await page.getByText('AR mode cannot be used').waitFor();
+    await page.getByText(/does not have a gyroscope/).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, '07_no_gyroscope_dialog');
+    await page.locator('[data-testid=dialog_main_button]').click();
+    await page.getByText('AR mode cannot be used').waitFor({ state: 'detached' });
+    const box = await photoBox(page);
+    const canvas = (await page.locator('[data-testid=canvas_view]').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(canvas.width + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
