@@ -1,11 +1,9 @@
 import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, passOnboarding, phoneContext } from './harness';
-import { openEditor, Touchscreen } from './editor_page';
-import { syntheticRoom } from '../src/native_image_processor';
-import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { openEditor, Touchscreen, writeRoomPhoto } from './editor_page';
+import type { SyntheticRoom } from '../src/native_image_processor';
 
 const workDir = path.resolve('.tmp/e2e-saved-projects');
 const screenshots = path.resolve('.tmp/e2e-screenshots/saved_projects');
@@ -13,14 +11,10 @@ const inspirationalCards = '[data-testid^=project_card_inspirational_project]';
 
 let browser: Browser;
 let photoPath: string;
-let room: ReturnType<typeof syntheticRoom>;
+let room: SyntheticRoom;
 
 beforeAll(async () => {
-  mkdirSync(workDir, { recursive: true });
-  mkdirSync(screenshots, { recursive: true });
-  room = syntheticRoom(600, 1000);
-  photoPath = path.join(workDir, 'room.png');
-  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
+  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, 600, 1000));
   browser = await launchBrowser();
 }, 60000);
 afterAll(async () => {
