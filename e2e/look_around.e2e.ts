@@ -71,7 +71,11 @@ async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promis
 }
 
 /** Through the camera page's panorama button and both panorama pages into the editor. */
-async function importPanorama(page: Page, touch: Touchscreen, withShots = false): Promise<void> {
+async function importPanorama(
+  page: Page,
+  touch: Touchscreen,
+  { withShots = false, photoPath = panoramaPath, beforeImport = async () => {} } = {},
+): Promise<void> {
   await page.waitForSelector('[data-testid=panorama_button]', { timeout: 30000 });
   await tapTestId(page, touch, 'panorama_button');
   await page.waitForSelector('[data-testid=panorama_view][data-page=info]');
@@ -81,9 +85,10 @@ async function importPanorama(page: Page, touch: Touchscreen, withShots = false)
   await page.waitForSelector('[data-testid=panorama_view][data-page=steps]');
   expect(await page.getByText('How to create a panorama').count()).toBe(1);
   if (withShots) await shot(page, '02_panorama_steps');
+  await beforeImport();
   const chooser = page.waitForEvent('filechooser');
   await tapTestId(page, touch, 'panorama_main_button');
-  await (await chooser).setFiles(panoramaPath);
+  await (await chooser).setFiles(photoPath);
   await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
 }
 
@@ -96,7 +101,7 @@ async function photoBox(page: Page) {
 describe('look-around', () => {
   test('a panorama from the panorama screen follows the emulated rotation and returns on stop', async () => {
     const { context, page, cdp, errors, touch } = await openPhone(true);
-    await importPanorama(page, touch, true);
+    await importPanorama(page, touch, { withShots: true });
     const arButton = page.locator('[data-testid=ar_button][data-visible=true]');
     await arButton.waitFor();
     await page.waitForTimeout(600);
@@ -158,6 +163,44 @@ describe('look-around', () => {
     const box = await photoBox(page);
     const canvas = (await page.locator('[data-testid=canvas_view]').boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(canvas.width + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a photo not twice as wide opens too; look-around asks for a panorama and leads back to the panorama screen', async () => {
+    const { context, page, errors, touch } = await openPhone(true);
+    await importPanorama(page, touch, {
+      photoPath: path.resolve('src/platform/gallery/test_fixtures/room_64x48.jpg'),
+      beforeImport: async () => {
+        // Landscape: the illustration beside the text, the page kept.
+        await page.setViewportSize({ width: 844, height: 390 });
+        await page.waitForTimeout(300);
+        const picture = (await page.locator('[data-testid=panorama_illustration]').boundingBox())!;
+        const steps = (await page.locator('[data-testid=panorama_steps]').boundingBox())!;
+        expect(picture.x + picture.width).toBeLessThanOrEqual(steps.x);
+        expect(picture.height).toBeLessThanOrEqual(390 / 1.4 + 1);
+        expect(await page.locator('[data-testid=panorama_view][data-page=steps]').count()).toBe(1);
+        await shot(page, '08_panorama_steps_landscape');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForTimeout(300);
+      },
+    });
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-testid=ar_button][data-visible=true]').count()).toBe(0);
+    await tapTestId(page, touch, 'project_menu_button');
+    await page.locator('[data-testid=project_menu_arModeOn]').waitFor();
+    await page.waitForTimeout(300);
+    await tapTestId(page, touch, 'project_menu_arModeOn');
+    await page.locator('[data-testid=project_menu_arModeOn]').waitFor({ state: 'detached' });
+    await page.getByText('To use AR mode, the image must be a horizontal panorama.').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, '09_need_horizontal_panorama_dialog');
+    await page.locator('[data-testid=dialog_main_button]').click();
+    // The editor is gone: the panorama screen's first page over the home screen.
+    await page.waitForSelector('[data-testid=panorama_view][data-page=info]', { timeout: 15000 });
+    expect(await page.locator('[data-testid=project_edit_view]').count()).toBe(0);
+    await tapTestId(page, touch, 'panorama_back');
+    await page.locator('[data-testid=home-view]').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../common_lib/app/localization/use_localizations';
+import { IllustrationWithText } from '../global/illustration_with_text';
 import { useViewModel } from '../../common_lib/UI/app/use_view_model';
 import { MainFlowButtonView } from '../../common_lib/UI/global/main_flow_button_view';
 import { useWindowLayout, useWindowSize } from '../../platform/layout/window_size';
@@ -125,30 +126,23 @@ export function OnBoardingView({
       }}
     >
       <Box sx={{ height: screen.height / 8, flexShrink: 0 }} />
-      {orientation === 'portrait' ? (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          <CustomLongPressDetectorView
-            durationMs={debugDialogPressMs}
-            onLongPress={() => model.showDebugDialog()}
-          >
-            <OnBoardingImage src={content.imageAssetPath} {...upright} />
-          </CustomLongPressDetectorView>
-          {text(screen.width / 1.3)}
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', gap: '24px' }}>
-          <OnBoardingImage src={content.imageAssetPath} maxWidth={screen.height / 1.4} />
-          <Box sx={{ flex: 1 }}>{text(screen.width / 1.3)}</Box>
-        </Box>
-      )}
+      <IllustrationWithText
+        orientation={orientation}
+        landscapeGap={24}
+        illustration={
+          orientation === 'portrait' ? (
+            <CustomLongPressDetectorView
+              durationMs={debugDialogPressMs}
+              onLongPress={() => model.showDebugDialog()}
+            >
+              <OnBoardingImage src={content.imageAssetPath} {...upright} />
+            </CustomLongPressDetectorView>
+          ) : (
+            <OnBoardingImage src={content.imageAssetPath} maxWidth={screen.height / 1.4} />
+          )
+        }
+        text={text(screen.width / 1.3)}
+      />
       <Box sx={{ height: content.bottomSpacing ?? 0, flexShrink: 0 }} />
       <Box sx={{ viewTransitionName: 'main_flow_button' }}>
         <MainFlowButtonView

@@ -26,7 +26,8 @@ export function panoramaDependencies(): PanoramaDependencies {
     appName: () => CommonServices.packageInfoService.appName,
     isIosApp: () => CommonServices.platformService.isIosApp,
     tutorialVideoIds: () => FlavoredAppConfig.instance.panoramaTutorialVideoIds,
-    showVideoTutorial: (videoId) => CommonServices.urlService.openYoutubeVideo(videoId),
+    showYoutubeTutorialDialog: (videoId) =>
+      Services.dialogService.showYoutubeTutorialDialog(videoId),
     primaryColor: () => FlavoredAppConfig.instance.primaryColor,
     loadAssetText: loadAppAssetText,
   };

@@ -18,8 +18,8 @@ export interface PanoramaDependencies {
   isIosApp(): boolean;
   /** The edition's tutorial videos; none where the edition has none. */
   tutorialVideoIds(): PanoramaTutorialVideoIds | undefined;
-  /** Plays the tutorial video (in the video dialog where the app has one). */
-  showVideoTutorial(videoId: string): Promise<void>;
+  /** Plays the tutorial video in the video dialog. */
+  showYoutubeTutorialDialog(videoId: string): Promise<void>;
   /** The edition's primary colour: the spinner and the heading's coloured words. */
   primaryColor(): string;
   /** An illustration of the app's assets as text. */

@@ -20,6 +20,6 @@ export class PanoramaStepsTextViewModel extends BaseViewModel {
 
   async showVideoTutorialDialog(): Promise<void> {
     const videoId = this.tutorialVideoId;
-    if (videoId) await this._deps.showVideoTutorial(videoId);
+    if (videoId) await this._deps.showYoutubeTutorialDialog(videoId);
   }
 }

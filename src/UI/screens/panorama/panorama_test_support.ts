@@ -23,7 +23,7 @@ export function fakePanoramaScreen(
     isIosApp: () => options.ios ?? false,
     tutorialVideoIds: () =>
       options.videos === false ? undefined : { ios: 'iosVid', other: 'webVid' },
-    showVideoTutorial: async (videoId) => void log.push(`video ${videoId}`),
+    showYoutubeTutorialDialog: async (videoId) => void log.push(`video ${videoId}`),
     primaryColor: () => '#DB4E3B',
     loadAssetText: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
   };

@@ -9,6 +9,7 @@ import {
   type WindowOrientation,
 } from '../../../platform/layout/window_size';
 import { ColoredText } from '../../global/colored_text';
+import { IllustrationWithText } from '../../global/illustration_with_text';
 import { SvgColored } from '../../global/svg_colored';
 import { usePanoramaDependencies } from './panorama_context';
 import { PanoramaStepsTextView } from './panorama_steps_text_view';
@@ -120,26 +121,18 @@ export function PanoramaView() {
             pb: 'env(safe-area-inset-bottom)',
           }}
         >
-          {orientation === 'portrait' ? (
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-evenly',
-              }}
-            >
-              <PanoramaBackgroundImage orientation={orientation} />
-              <Box sx={{ maxWidth: 650, minHeight: 0, overflowY: 'auto' }}>{pageText}</Box>
-            </Box>
-          ) : (
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-              <PanoramaBackgroundImage orientation={orientation} />
-              <Box sx={{ width: 40, flexShrink: 0 }} />
-              <Box sx={{ flex: 1, maxHeight: '100%', overflowY: 'auto' }}>{pageText}</Box>
-            </Box>
-          )}
+          <IllustrationWithText
+            orientation={orientation}
+            landscapeGap={40}
+            illustration={<PanoramaBackgroundImage orientation={orientation} />}
+            text={
+              orientation === 'portrait' ? (
+                <Box sx={{ maxWidth: 650, minHeight: 0, overflowY: 'auto' }}>{pageText}</Box>
+              ) : (
+                pageText
+              )
+            }
+          />
           <MainFlowButtonView
             testId="panorama_main_button"
             title={first ? app.create_panorama : app.import_panorama}
