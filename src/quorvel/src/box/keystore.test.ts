@@ -76,6 +76,32 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   expect(() => list.loadSorted(['v5'], () => 5)).toThrow(/empty/);
 });
 
+test('a loaded list answers lookups before its first change and walks on across that change', () => {
+  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  list.loadSorted(['v2', 'v4', 'v6', 'v8'], (v) => Number(v.slice(1)));
+  expect([list.get(4), list.get(5), list.has(8), list.has(1), list.get(9)]).toEqual([
+    'v4',
+    null,
+    true,
+    false,
+    null,
+  ]);
+  expect([list.getAt(0), list.keyAt(3)]).toEqual(['v2', 8]);
+  expect(() => list.getAt(4)).toThrow(RangeError);
+  const walk = list.values();
+  const seen = [walk.next().value, walk.next().value];
+  // the first change links the nodes; the walk goes on after the last key it gave
+  list.insert(5, 'v5');
+  list.delete(6);
+  list.insert(3, 'v3');
+  for (const value of walk) seen.push(value);
+  expect(seen).toEqual(['v2', 'v4', 'v5', 'v8']);
+  expect([...list.keys()]).toEqual([2, 3, 4, 5, 8]);
+  expect([list.keyAt(2), list.getAt(4), list.length]).toEqual([4, 'v8', 5]);
+  list.clear();
+  expect([list.length, list.get(2), [...list.values()]]).toEqual([0, null, []]);
+});
+
 test('keys put in order, with the greatest removed and put again, keep order and positions', () => {
   const list = new IndexableSkipList<number, number>((a, b) => a - b);
   const model: number[] = [];

@@ -54,6 +54,11 @@ export class IndexableSkipList<K, V> {
   /** Scratch space of one insert or delete: the predecessor and its rank on every level. */
   private readonly update: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight);
   private readonly ranks: number[] = new Array<number>(maxHeight).fill(0);
+  /**
+   * What `loadSorted` was given, until the first change links it into nodes. A box that is opened
+   * and only read never pays for the nodes, and an open allocates one object fewer per entry.
+   */
+  private loaded: { readonly values: readonly V[]; readonly keyOf: (value: V) => K } | null = null;
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -62,6 +67,60 @@ export class IndexableSkipList<K, V> {
 
   get length(): number {
     return this._length;
+  }
+
+  /** Where the key is in the loaded values, or -(insertion point + 1) when it is absent. */
+  private searchLoaded(key: K): number {
+    const { values, keyOf } = this.loaded!;
+    let low = 0;
+    let high = values.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >>> 1;
+      const order = this.comparator(keyOf(values[mid]!), key);
+      if (order < 0) low = mid + 1;
+      else if (order > 0) high = mid - 1;
+      else return mid;
+    }
+    return -(low + 1);
+  }
+
+  /** Links the loaded values into nodes, in linear time, before the first change. */
+  private link(): void {
+    const loaded = this.loaded;
+    if (!loaded) return;
+    this.loaded = null;
+    const { values, keyOf } = loaded;
+    const last: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
+    const lastRank = new Array<number>(maxHeight).fill(0);
+    let height = 1;
+    for (let i = 0; i < values.length; i++) {
+      const top = this.randomLevel();
+      if (top >= height) height = top + 1;
+      const value = values[i]!;
+      const node = new SkipNode(keyOf(value), value, top + 1);
+      const rank = i + 1;
+      for (let level = 0; level <= top; level++) {
+        last[level]!.setNext(level, node);
+        node.setWidth(level, rank - lastRank[level]!);
+        last[level] = node;
+        lastRank[level] = rank;
+      }
+    }
+    this.height = height;
+    this.last = values.length > 0 ? last[0]! : null;
+  }
+
+  /** The first node whose key is greater than the given one. */
+  private nodeAfter(key: K): SkipNode<K, V> | null {
+    let node = this.head;
+    for (let level = this.height - 1; level >= 0; level--) {
+      let next = node.nextAt(level);
+      while (next && this.comparator(next.key, key) <= 0) {
+        node = next;
+        next = node.nextAt(level);
+      }
+    }
+    return node.next0;
   }
 
   private findPredecessors(key: K, update: SkipNode<K, V>[], ranks: number[]): void {
@@ -119,6 +178,7 @@ export class IndexableSkipList<K, V> {
 
   /** Inserts or replaces; answers the value the key had before, or null. */
   insert(key: K, value: V): V | null {
+    this.link();
     const update = this.update;
     const ranks = this.ranks;
     if (this.last && this.comparator(this.last.key, key) < 0) this.findLast(update, ranks);
@@ -157,6 +217,7 @@ export class IndexableSkipList<K, V> {
 
   /** Removes the key; answers its value, or null when it was absent. */
   delete(key: K): V | null {
+    this.link();
     const update = this.update;
     const ranks = this.ranks;
     this.findPredecessors(key, update, ranks);
@@ -182,18 +243,27 @@ export class IndexableSkipList<K, V> {
   }
 
   get(key: K): V | null {
+    if (this.loaded) {
+      const at = this.searchLoaded(key);
+      return at < 0 ? null : this.loaded.values[at]!;
+    }
     const node = this.findNode(key);
     return node ? node.value : null;
   }
 
   has(key: K): boolean {
+    if (this.loaded) return this.searchLoaded(key) >= 0;
     return this.findNode(key) !== null;
   }
 
-  private nodeAt(position: number): SkipNode<K, V> {
+  private checkPosition(position: number): void {
     if (!Number.isInteger(position) || position < 0 || position >= this._length) {
       throw new RangeError(`Index ${position} out of range 0 to ${this._length - 1}.`);
     }
+  }
+
+  private nodeAt(position: number): SkipNode<K, V> {
+    this.checkPosition(position);
     let node = this.head;
     let remaining = position + 1;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -209,42 +279,31 @@ export class IndexableSkipList<K, V> {
   }
 
   getAt(position: number): V {
-    return this.nodeAt(position).value;
+    if (!this.loaded) return this.nodeAt(position).value;
+    this.checkPosition(position);
+    return this.loaded.values[position]!;
   }
 
   keyAt(position: number): K {
-    return this.nodeAt(position).key;
+    if (!this.loaded) return this.nodeAt(position).key;
+    this.checkPosition(position);
+    return this.loaded.keyOf(this.loaded.values[position]!);
   }
 
   /**
-   * Fills an empty list from values whose keys are already in order without duplicates, in
-   * linear time: each node is linked behind the last node of each of its levels.
+   * Fills an empty list from values whose keys are already in order without duplicates. The list
+   * keeps the array, which the caller must no longer change, and links it into nodes only when
+   * it is first changed.
    */
   loadSorted(values: readonly V[], keyOf: (value: V) => K): void {
     if (this._length !== 0) throw new Error('Only an empty skip list can be loaded.');
-    const last: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
-    const lastRank = new Array<number>(maxHeight).fill(0);
-    let height = 1;
-    for (let i = 0; i < values.length; i++) {
-      const top = this.randomLevel();
-      if (top >= height) height = top + 1;
-      const value = values[i]!;
-      const node = new SkipNode(keyOf(value), value, top + 1);
-      const rank = i + 1;
-      for (let level = 0; level <= top; level++) {
-        last[level]!.setNext(level, node);
-        node.setWidth(level, rank - lastRank[level]!);
-        last[level] = node;
-        lastRank[level] = rank;
-      }
-    }
-    this.height = height;
+    this.loaded = values.length > 0 ? { values, keyOf } : null;
     this._length = values.length;
-    this.last = values.length > 0 ? last[0]! : null;
   }
 
   /** Every value in key order, as one array. */
   valueArray(): V[] {
+    if (this.loaded) return this.loaded.values.slice();
     const values = new Array<V>(this._length);
     let i = 0;
     for (let node = this.head.next0; node; node = node.next0) values[i++] = node.value;
@@ -252,32 +311,52 @@ export class IndexableSkipList<K, V> {
   }
 
   /**
-   * The values in key order, each mapped, as a lazy iterator: each step follows the level-0 link
-   * of the node it stands on, as `values` does, without the cost of a generator per step.
+   * The entries in key order, each mapped, as a lazy iterator: each step follows the level-0 link
+   * of the node it stands on, so that changes ahead of the walk show, without the cost of a
+   * generator per step. A walk begun on loaded values goes on among the nodes once they are
+   * linked, after the last key it gave.
    */
-  mappedValues<T>(map: (value: V) => T): IterableIterator<T> {
-    let current = this.head;
+  private walk<T>(map: (key: K, value: V) => T): IterableIterator<T> {
+    const loaded = this.loaded;
+    let index = 0;
+    let lastKey: K | undefined;
+    let current: SkipNode<K, V> | null = loaded ? null : this.head;
     const iterator: IterableIterator<T> = {
       next: (): IteratorResult<T> => {
-        const node = current.next0;
+        if (!current && this.loaded === loaded && loaded) {
+          if (index >= loaded.values.length) return { done: true, value: undefined };
+          const value = loaded.values[index++]!;
+          lastKey = loaded.keyOf(value);
+          return { done: false, value: map(lastKey, value) };
+        }
+        const node = current
+          ? current.next0
+          : index === 0
+            ? this.head.next0
+            : this.nodeAfter(lastKey as K);
         if (!node) return { done: true, value: undefined };
         current = node;
-        return { done: false, value: map(node.value) };
+        return { done: false, value: map(node.key, node.value) };
       },
       [Symbol.iterator]: () => iterator,
     };
     return iterator;
   }
 
-  *keys(): Generator<K> {
-    for (let node = this.head.next0; node; node = node.next0) yield node.key;
+  mappedValues<T>(map: (value: V) => T): IterableIterator<T> {
+    return this.walk((_, value) => map(value));
   }
 
-  *values(): Generator<V> {
-    for (let node = this.head.next0; node; node = node.next0) yield node.value;
+  keys(): IterableIterator<K> {
+    return this.walk((key) => key);
+  }
+
+  values(): IterableIterator<V> {
+    return this.walk((_, value) => value);
   }
 
   clear(): void {
+    this.loaded = null;
     this.head.next0 = null;
     this.head.up!.fill(null);
     this.last = null;
