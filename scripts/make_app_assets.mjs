@@ -153,6 +153,19 @@ const phoneUpdate = svg(
 );
 writeSvg('assets/phone_update.svg', phoneUpdate);
 
+// The partner's paint bucket on its read-more page.
+const paintBucket = svg(
+  320,
+  320,
+  `<path d="M70 90 H250 L234 290 Q232 300 222 300 H98 Q88 300 86 290 Z" fill="#FFFFFF"/>
+  <path d="M66 80 H254 V98 H66 Z" fill="#E6E6E6"/>
+  <path d="M80 80 Q160 10 240 80"/>
+  <rect x="96" y="140" width="128" height="100" rx="8" fill="${hex.brand}"/>
+  <path d="M116 170 H204 M116 190 H184 M116 210 H194" stroke="#FFFFFF" stroke-width="6"/>
+  <path d="M120 98 Q130 130 140 98" fill="${hex.brand}" stroke="none"/>`,
+);
+writeSvg('assets/flavors/lumaro_painter_sk/gravik_lumaro_paint_bucket.svg', paintBucket);
+
 // Tutorial thumbnails: a phone with the tutorial's motif on a brand-tinted card.
 const thumbnail = (motif) =>
   svg(

@@ -49,6 +49,8 @@ export interface FlavoredAppConfigFields {
   readonly adUnitIds: AdUnitIds | undefined;
   /** The panorama tutorial videos (iOS and other platforms); none leaves the video link out. */
   readonly panoramaTutorialVideoIds: { readonly ios: string; readonly other: string } | undefined;
+  /** The partner's product page that the read-more page links to. */
+  readonly partnerProductUrl: string | undefined;
 }
 
 // The fields are declared once, in FlavoredAppConfigFields, and copied onto the instance.

@@ -40,5 +40,6 @@ export function getOrvaneConfig(): FlavoredAppConfigFields {
     inspirationalProjectCategoriesEnabled: false,
     panoramaTutorialVideoIds: buildSettings.panoramaTutorialVideoIds,
     adUnitIds: buildSettings.adUnitIds,
+    partnerProductUrl: undefined,
   };
 }

@@ -27,6 +27,14 @@ const SavedProjectsScreen = lazyView(
   'SavedProjectsScreen',
 );
 
+const LumaroPainterSkReadMoreScreen = lazyView(
+  () =>
+    import('./lumaro_painter_sk_read_more_wiring').then(
+      (wiring) => wiring.LumaroPainterSkReadMoreScreen,
+    ),
+  'LumaroPainterSkReadMoreScreen',
+);
+
 const placeholder = (name: string): ComponentType => {
   const Page = () => <RoutePlaceholder title={name} />;
   Page.displayName = name;
@@ -39,7 +47,7 @@ const placeholder = (name: string): ComponentType => {
  */
 export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
   SavedProjectsView: SavedProjectsScreen,
-  LumaroPainterSkReadMoreView: placeholder('LumaroPainterSkReadMoreView'),
+  LumaroPainterSkReadMoreView: LumaroPainterSkReadMoreScreen,
   PaintStoresView: placeholder('PaintStoresView'),
   CameraView: CameraScreen,
   MoreOptionsView: MoreOptionsScreen,
