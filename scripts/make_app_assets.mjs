@@ -226,4 +226,63 @@ const panoramaSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height=
 </svg>
 `;
 writeSvg('assets/man_in_front_of_panorama.svg', panoramaSvg);
+
+// House ads, which the web build shows where ad units are given: a room whose wall changes
+// colour under a paint roller, with the brand's swatches.
+const houseAd = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice">` +
+  `<rect width="${width}" height="${height}" fill="${hex.wall}"/>` +
+  `<g stroke="${ink}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`;
+const swatches = (x, y, size, gap) =>
+  [hex.brand, hex.yellow, hex.pink]
+    .map(
+      (fill, i) =>
+        `<rect x="${x + i * (size + gap)}" y="${y}" width="${size}" height="${size}" rx="${size / 5}" fill="${fill}"/>`,
+    )
+    .join('');
+const roller = (x, y, s) =>
+  `<rect x="${x}" y="${y}" width="${40 * s}" height="${16 * s}" rx="${4 * s}" fill="${hex.brand}"/>` +
+  `<path fill="none" d="M${x + 40 * s} ${y + 8 * s} h${8 * s} v${18 * s} h-${26 * s} v${22 * s}"/>` +
+  `<rect x="${x + 18 * s}" y="${y + 48 * s}" width="${8 * s}" height="${22 * s}" rx="${3 * s}" fill="${ink}"/>`;
+writeSvg(
+  'assets/flavors/orvane/ads/house_banner.svg',
+  houseAd(
+    390,
+    50,
+    `<rect x="0" y="0" width="140" height="50" fill="${hex.brand}" stroke="none"/>` +
+      `<rect x="140" y="0" width="8" height="50" fill="${hex.yellow}" stroke="none"/>` +
+      swatches(180, 12, 26, 10) +
+      `<path fill="none" d="M300 35 l14 -20 l14 20 z M306 35 v-8 h8 v8"/>` +
+      `<circle cx="360" cy="25" r="12" fill="${hex.yellow}"/>`,
+  ),
+);
+writeSvg(
+  'assets/flavors/orvane/ads/house_medium_rectangle.svg',
+  houseAd(
+    300,
+    250,
+    `<rect x="0" y="0" width="150" height="190" fill="${hex.pink}" stroke="none"/>` +
+      `<path fill="none" d="M0 190 H300"/>` +
+      `<rect x="40" y="50" width="70" height="80" fill="#fff"/>` +
+      `<path fill="none" d="M75 50 v80 M40 90 h70"/>` +
+      roller(160, 60, 1.6) +
+      swatches(72, 205, 34, 14),
+  ),
+);
+writeSvg(
+  'assets/flavors/orvane/ads/house_interstitial.svg',
+  houseAd(
+    360,
+    640,
+    `<rect x="0" y="0" width="180" height="470" fill="${hex.brand}" stroke="none"/>` +
+      `<rect x="180" y="0" width="180" height="470" fill="${hex.pink}" stroke="none"/>` +
+      `<path fill="none" d="M0 470 H360"/>` +
+      `<rect x="60" y="150" width="110" height="130" fill="#fff"/>` +
+      `<path fill="none" d="M115 150 v130 M60 215 h110"/>` +
+      `<path d="M220 470 v-90 h100 v90" fill="${hex.yellow}"/>` +
+      roller(200, 120, 2.4) +
+      swatches(75, 530, 60, 25),
+  ),
+);
+
 console.log('Wrote the app pictures to public/assets');

@@ -1,6 +1,7 @@
 import type { CommonAppConfig } from '../common_lib/app/common_app_config';
 import { supportedLocales } from '../common_lib/app/localization/locale';
 import { CommonServices } from '../common_lib/services/common_services';
+import { buildSettings } from './build_settings';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import {
   AppLocalizations,
@@ -45,5 +46,8 @@ export function appConfig(): CommonAppConfig {
     localizationsDelegates: [new AppLocalizationsDelegateWrapped()],
     supportedLocales,
     splashImageAssetPath: flavor.splashImageAssetPath,
+    productAnalytics: buildSettings.productAnalytics,
+    adTestDeviceIds: buildSettings.adTestDeviceIds,
+    houseAdPictures: flavor.houseAdPictures,
   };
 }

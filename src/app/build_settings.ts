@@ -16,6 +16,9 @@ interface BuildEnvironment {
   readonly VITE_AD_UNIT_IOS_INTERSTITIAL?: string;
   readonly VITE_PANORAMA_VIDEO_IOS?: string;
   readonly VITE_PANORAMA_VIDEO_OTHER?: string;
+  readonly VITE_POSTHOG_KEY?: string;
+  readonly VITE_POSTHOG_HOST?: string;
+  readonly VITE_AD_TEST_DEVICE_IDS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
@@ -63,6 +66,16 @@ export const buildSettings = {
     const other = setting(env.VITE_PANORAMA_VIDEO_OTHER);
     return ios && other ? { ios, other } : undefined;
   })(),
+  /** Product analytics runs only with a project key. */
+  productAnalytics: {
+    projectKey: setting(env.VITE_POSTHOG_KEY),
+    host: setting(env.VITE_POSTHOG_HOST) ?? 'https://eu.i.posthog.com',
+  },
+  /** The maker's test devices for the ads SDK, separated by commas. */
+  adTestDeviceIds: (setting(env.VITE_AD_TEST_DEVICE_IDS) ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
   /** The Firebase web app; remote configuration and analytics use the vendor SDK only with it. */
   firebase: ((): FirebaseSettings | undefined => {
     const apiKey = setting(env.VITE_FIREBASE_API_KEY);

@@ -6,6 +6,8 @@ import { loadLocalizations } from '../../app/localization/app_localizations';
 import { Services } from '../../app/services';
 import { NavigatorView } from '../../common_lib/UI/app/navigator_view';
 import { AdsService } from '../../common_lib/services/ads/ads_service';
+import { InterstitialAdsService } from '../../common_lib/services/ads/interstitial_ads_service';
+import { ScriptedAdsProvider } from '../../common_lib/services/ads/scripted_ads_provider';
 import { CommonServices } from '../../common_lib/services/common_services';
 import { NavigationService } from '../../common_lib/services/navigation/navigation_service';
 import { appNavigator } from '../../common_lib/services/navigation/navigator';
@@ -18,7 +20,19 @@ beforeAll(async () => {
   await loadLocalizations(['en']);
   CommonServices.resetForTests();
   CommonServices.fields.commonNavigationService.value = new NavigationService(appNavigator);
-  CommonServices.fields.adsService.value = new AdsService();
+  // An edition without ad units: the consent step does nothing.
+  CommonServices.fields.adsService.value = new AdsService(() => ({
+    adUnitIds: undefined,
+    provider: new ScriptedAdsProvider(),
+    interstitialAdsService: new InterstitialAdsService(() => {
+      throw new Error('No interstitials without ad units');
+    }),
+    testDeviceIds: [],
+    preferences: { wasAdsConsentFinished: false, setAdsConsentFinished: async () => undefined },
+    reportUncaughtError: (error) => {
+      throw error;
+    },
+  }));
   proceedToApp.mockResolvedValue();
   await Services.persistentMetadataRepository.init();
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AdUnitIds } from '../../common_lib/app/common_app_config';
+import type { AdUnitIds, HouseAdPictures } from '../../common_lib/app/common_app_config';
 import { logger } from '../../common_lib/services/logger';
 import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_dependencies';
 import type { Contact } from '../../models/contact';
@@ -51,6 +51,8 @@ export interface FlavoredAppConfigFields {
   readonly panoramaTutorialVideoIds: { readonly ios: string; readonly other: string } | undefined;
   /** The partner's product page that the read-more page links to. */
   readonly partnerProductUrl: string | undefined;
+  /** The edition's own ad pictures, shown by the web build where ad units are given. */
+  readonly houseAdPictures: HouseAdPictures;
 }
 
 // The fields are declared once, in FlavoredAppConfigFields, and copied onto the instance.

@@ -41,5 +41,10 @@ export function getOrvaneConfig(): FlavoredAppConfigFields {
     panoramaTutorialVideoIds: buildSettings.panoramaTutorialVideoIds,
     adUnitIds: buildSettings.adUnitIds,
     partnerProductUrl: undefined,
+    houseAdPictures: {
+      banner: 'assets/flavors/orvane/ads/house_banner.svg',
+      mediumRectangle: 'assets/flavors/orvane/ads/house_medium_rectangle.svg',
+      interstitial: 'assets/flavors/orvane/ads/house_interstitial.svg',
+    },
   };
 }

@@ -26,7 +26,7 @@ export function projectEditDependencies(): ProjectEditDependencies {
     deviceHasGyro: () => Services.deviceInfo.deviceHasGyro,
     preferences: () => Services.persistentMetadataRepository,
     analytics: () => Services.firebaseAnalyticsService,
-    rateTheApp: () => null,
+    rateTheApp: () => CommonServices.rateTheAppService,
     dialogs: () => editScreenDialogs(),
     exporter: () => Services.exportPaintedImageService,
     paintedImagePath: (projectId) => Services.saveDirectoriesService.getPaintedImagePath(projectId),

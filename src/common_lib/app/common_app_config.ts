@@ -48,6 +48,23 @@ export interface CommonAppConfig {
   readonly localizationsDelegates: readonly LocalizationsDelegate[];
   readonly supportedLocales: readonly Locale[];
   readonly splashImageAssetPath: string;
+  /** The product-analytics project; absent: product analytics stays off. */
+  readonly productAnalytics?: ProductAnalyticsConfig;
+  /** The maker's test devices, told to the ads SDK. */
+  readonly adTestDeviceIds?: readonly string[];
+  /** The edition's own ad pictures, which the web build shows where ad units are configured. */
+  readonly houseAdPictures?: HouseAdPictures;
+}
+
+export interface ProductAnalyticsConfig {
+  readonly projectKey: string | undefined;
+  readonly host: string;
+}
+
+export interface HouseAdPictures {
+  readonly banner: string;
+  readonly mediumRectangle: string;
+  readonly interstitial: string;
 }
 
 /** The common layer's development switches; no switch changes a release build. */

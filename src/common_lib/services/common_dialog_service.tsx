@@ -22,6 +22,8 @@ import type { ContactAndSupportDependencies } from '../UI/dialogs/contact_and_su
 import { ContactAndSupportDialogView } from '../UI/dialogs/contact_and_support/contact_and_support_dialog_view';
 import { DebugDialogView } from '../UI/dialogs/debug_dialog_view';
 import type { DebugDialogDependencies } from '../UI/dialogs/debug_dialog_view_model';
+import { FakeRateTheAppCustomDialogView } from '../UI/dialogs/fake_rate_the_app_custom_dialog_view';
+import type { FakeRateTheAppCustomDialogDependencies } from '../UI/dialogs/fake_rate_the_app_custom_dialog_view_model';
 import { GenericDialogWithSomeTextView } from '../UI/dialogs/generic_dialog_with_some_text_view';
 import { LoadingCircleDialogView } from '../UI/dialogs/loading_circle_dialog_view';
 import { LoadingCircleDialogViewModel } from '../UI/dialogs/loading_circle_dialog_view_model';
@@ -35,6 +37,8 @@ export interface CommonDialogServiceDependencies {
   readonly debugDialog?: () => DebugDialogDependencies;
   /** What the contact-and-support dialog opens. */
   readonly contactAndSupport?: () => ContactAndSupportDependencies;
+  /** What the star dialog reads and writes. */
+  readonly rateDialog?: () => FakeRateTheAppCustomDialogDependencies;
 }
 
 export function defaultCommonDialogDependencies(): CommonDialogServiceDependencies {
@@ -66,6 +70,13 @@ export function defaultCommonDialogDependencies(): CommonDialogServiceDependenci
           CommonServices.urlService.tryToOpenWebsite(url, 'externalApplication'),
       };
     },
+    rateDialog: () => ({
+      logAppRatingInCustomDialog: (rating) =>
+        CommonServices.firebaseAnalyticsService.logAppRatingInCustomDialog(rating),
+      setAppWasRatedInFakeDialog: () =>
+        CommonServices.persistentMetadataRepository.setAppWasRatedInFakeDialog(),
+      tryToShowRealRateDialog: () => CommonServices.rateTheAppService.tryToShowRealRateDialog(),
+    }),
   };
 }
 
@@ -192,6 +203,15 @@ export class CommonDialogService {
     if (!dependencies) throw new Error('The debug dialog has no dependencies');
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
       <DebugDialogView closeDialog={closeDialog} dependencies={dependencies} />
+    ));
+  }
+
+  /** Our own star dialog, which a tap outside closes; resolves when it has closed. */
+  async showFakeRateDialogAndThenMaybeRealOne(): Promise<void> {
+    const dependencies = this._deps().rateDialog?.();
+    if (!dependencies) throw new Error('The rating dialog has no dependencies');
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <FakeRateTheAppCustomDialogView closeDialog={closeDialog} dependencies={dependencies} />
     ));
   }
 

@@ -6,6 +6,12 @@ import {
 } from '../app/common_app_config';
 import type { CommonPersistentMetadataRepository } from '../repositories/common_persistent_metadata_repository';
 import { AdsService } from './ads/ads_service';
+import type { AdsProvider } from './ads/ads_provider';
+import { HouseAdsProvider } from './ads/house_ads_provider';
+import { presentHouseInterstitial } from './ads/house_interstitial_presenter';
+import { PosthogService } from './analytics/posthog_service';
+import { PosthogClient } from '../../platform/product_analytics/posthog_client';
+import { RateTheAppService } from './rate_the_app_service';
 import { InterstitialAdsService } from './ads/interstitial_ads_service';
 import type { CommonFirebaseAnalyticsService } from './analytics/common_firebase_analytics_service';
 import { AppUsageService } from './app_usage_service';
@@ -36,6 +42,10 @@ import type { CommonFirebaseRemoteConfigService } from './remote_config/common_f
 import { UIService } from './ui_service';
 import { UrlService } from './url_service';
 import { logger } from './logger';
+
+const noHouseAdPictures = { banner: '', mediumRectangle: '', interstitial: '' };
+let adsProvider: AdsProvider | undefined;
+let posthogClient: PosthogClient | undefined;
 
 /** The services the app hands in at start. */
 export interface CommonServicesInitArguments {
@@ -70,6 +80,7 @@ function makeFields() {
     snackbarService: new SetOnce<CommonSnackbarService>('snackbarService'),
     dialogService: new SetOnce<CommonDialogService>('dialogService'),
     directoriesService: new SetOnce<CommonDirectoriesService>('directoriesService'),
+    posthogService: new SetOnce<PosthogService>('posthogService'),
     commonNavigationService: new SetOnce<NavigationService>('commonNavigationService'),
     appInfoService: new SetOnce<AppInfoService>('appInfoService'),
     galleryPickerService: new SetOnce<GalleryPickerService>('galleryPickerService'),
@@ -85,6 +96,7 @@ function makeFields() {
     screensObserverService: new SetOnce<CommonScreensObserverService>('screensObserverService'),
     adsService: new SetOnce<AdsService>('adsService'),
     urlService: new SetOnce<UrlService>('urlService'),
+    rateTheAppService: new SetOnce<RateTheAppService>('rateTheAppService'),
     backgroundThreadService: new SetOnce<BackgroundThreadService>('backgroundThreadService'),
     assetsService: new SetOnce<AssetsService>('assetsService'),
     marionetteService: new SetOnce<MarionetteService>('marionetteService'),
@@ -131,6 +143,19 @@ export class CommonServices {
   }
   static get directoriesService(): CommonDirectoriesService {
     return this.fields.directoriesService.value;
+  }
+  static get posthogService(): PosthogService {
+    return this.fields.posthogService.value;
+  }
+  static get rateTheAppService(): RateTheAppService {
+    return this.fields.rateTheAppService.value;
+  }
+  /** The ads SDK: the web build answers with the edition's house ads. */
+  static get adsProvider(): AdsProvider {
+    return (adsProvider ??= new HouseAdsProvider({
+      pictures: this.appConfig.houseAdPictures ?? noHouseAdPictures,
+      presentInterstitial: presentHouseInterstitial,
+    }));
   }
   static get commonNavigationService(): NavigationService {
     return this.fields.commonNavigationService.value;
@@ -208,6 +233,15 @@ export class CommonServices {
         if (args.dialogService) f.dialogService.value = args.dialogService;
       },
       () => (f.directoriesService.value = new CommonDirectoriesService()),
+      () =>
+        (f.posthogService.value = new PosthogService(() => ({
+          projectKey: CommonServices.appConfig.productAnalytics?.projectKey,
+          host: CommonServices.appConfig.productAnalytics?.host ?? '',
+          client: (posthogClient ??= new PosthogClient()),
+          logger,
+          remoteConfig: CommonServices.firebaseRemoteConfigService,
+          getDeviceId: () => CommonServices.platformService.getDeviceId(),
+        }))),
       () => (f.commonNavigationService.value = new NavigationService(appNavigator)),
       () => (f.appInfoService.value = new AppInfoService()),
       () => (f.galleryPickerService.value = new GalleryPickerService()),
@@ -227,16 +261,32 @@ export class CommonServices {
       () => (f.platformService.value = new PlatformService()),
       () => (f.hapticFeedbackService.value = new HapticFeedbackService()),
       () =>
-        (f.interstitialAdsService.value = new InterstitialAdsService(
-          () => CommonServices.appConfig.adUnitIds,
-          () => CommonServices.firebaseRemoteConfigService.firstInterstitialDelayInSeconds,
-        )),
+        (f.interstitialAdsService.value = new InterstitialAdsService(() => ({
+          adUnitIds: CommonServices.appConfig.adUnitIds,
+          provider: CommonServices.adsProvider,
+          isAndroidApp: CommonServices.platformService.isAndroidApp,
+          interstitialAdsCapInSeconds:
+            CommonServices.firebaseRemoteConfigService.interstitialAdsCapInSeconds,
+          firstInterstitialDelayInSeconds:
+            CommonServices.firebaseRemoteConfigService.firstInterstitialDelayInSeconds,
+          currentOrientation: () => platform().screen.orientation(),
+          onWindowMetricsChanged: (listener) => platform().screen.onResize(listener),
+        }))),
       () =>
         (f.screensObserverService.value = new CommonScreensObserverService(() => ({
           firebaseAnalyticsService: CommonServices.firebaseAnalyticsService,
           interstitialAdsService: CommonServices.interstitialAdsService,
         }))),
-      () => (f.adsService.value = new AdsService()),
+      () =>
+        (f.adsService.value = new AdsService(() => ({
+          adUnitIds: CommonServices.appConfig.adUnitIds,
+          provider: CommonServices.adsProvider,
+          interstitialAdsService: CommonServices.interstitialAdsService,
+          testDeviceIds: CommonServices.appConfig.adTestDeviceIds ?? [],
+          preferences: CommonServices.persistentMetadataRepository,
+          // Left unhandled on purpose: the app's uncaught-error handler reports it.
+          reportUncaughtError: (error) => void Promise.reject(error),
+        }))),
       () =>
         (f.urlService.value = new UrlService(() => ({
           showErrorSnackbar: (text) => {
@@ -250,6 +300,15 @@ export class CommonServices {
           deviceName: () => CommonServices.platformService.getDeviceName(),
         }))),
       () =>
+        (f.rateTheAppService.value = new RateTheAppService(() => ({
+          preferences: CommonServices.persistentMetadataRepository,
+          isIosApp: CommonServices.platformService.isIosApp,
+          // Browsers have no in-app review.
+          nativeReview: { isAvailable: async () => false, request: async () => undefined },
+          showFakeRateDialogAndThenMaybeRealOne: () =>
+            CommonServices.dialogService.showFakeRateDialogAndThenMaybeRealOne(),
+        }))),
+      () =>
         (f.backgroundThreadService.value = new BackgroundThreadService(
           platform().backgroundWorker,
         )),
@@ -260,6 +319,7 @@ export class CommonServices {
 
     await initIfNotAlready(this.firebaseAnalyticsService);
     await initIfNotAlready(this.firebaseRemoteConfigService);
+    await initIfNotAlready(this.posthogService);
     await initIfNotAlready(this.directoriesService);
     await initIfNotAlready(this.assetsService);
     await initIfNotAlready(this.appInfoService);

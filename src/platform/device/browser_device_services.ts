@@ -142,6 +142,11 @@ export const browserScreenControl: ScreenControl = {
       // not allowed here
     }
   },
+  orientation: () => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'),
+  onResize(listener) {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
 };
 
 export const browserLifecycle: AppLifecycle = {

@@ -63,6 +63,10 @@ export interface PackageInfoData {
 
 export interface ScreenControl {
   lockPortrait(): Promise<void>;
+  /** Landscape when the window is wider than high, otherwise (also without a window) portrait. */
+  orientation(): 'portrait' | 'landscape';
+  /** Calls `listener` whenever the window's size changes; returns the unsubscribe. */
+  onResize(listener: () => void): () => void;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

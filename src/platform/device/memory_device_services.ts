@@ -61,7 +61,11 @@ export const testDeviceFacts: DeviceFacts = {
   appOrigin: 'http://localhost',
 };
 
-export const noScreenControl: ScreenControl = { lockPortrait: async () => undefined };
+export const noScreenControl: ScreenControl = {
+  lockPortrait: async () => undefined,
+  orientation: () => 'portrait',
+  onResize: () => () => undefined,
+};
 
 export class ManualLifecycle implements AppLifecycle {
   private readonly _listeners = new Set<(state: AppLifecycleState) => void>();

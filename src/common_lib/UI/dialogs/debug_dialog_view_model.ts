@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../models/base_view_model';
 import type { Listenable } from '../../models/listenable';
 import { logger } from '../../services/logger';
-import type { AdInspectorError } from '../../services/ads/ads_service';
+import type { AdInspectorError } from '../../services/ads/ad_inspector_error';
 
 /** What the debug dialog reads and writes. */
 export interface DebugDialogDependencies {
