@@ -1,18 +1,43 @@
-import { FlavoredAppConfig } from '../../app/flavored_app_config/flavored_app_config';
-import { bannerReserveHeight } from '../../constants/custom_dimensions';
+import type { AdSize } from '../../common_lib/services/ads/ads_provider';
+import { useAdBannerDependencies } from './ad_banner_context';
+import { AdBannerView } from './ad_banner_view';
+import { AdBannerSizeType } from './ad_banner_view_model';
 
-/**
- * The narrow banner under the home shell and the editor. Nothing without ad units; with them
- * the banner's room is kept, since the web build has no ads SDK to fill it (see README).
- */
-export function NarrowBannerAdView() {
-  if (!FlavoredAppConfig.instance.adUnitIds) return null;
+/** The screen-wide banner under the home shell and the editor; nothing without ad units. */
+export function NarrowBannerAdView({
+  onAdSizeDetected,
+}: {
+  onAdSizeDetected?: (size: AdSize | null) => void;
+}) {
+  const dependencies = useAdBannerDependencies();
+  const units = dependencies?.adUnitIds;
+  if (!dependencies || !units) return null;
   return (
-    <div data-testid="narrow-banner-ad" style={{ height: bannerReserveHeight, flexShrink: 0 }} />
+    <AdBannerView
+      dependencies={dependencies}
+      androidAdUnitId={units.androidBanner}
+      iosAdUnitId={units.iosBanner}
+      verticalPadding={0}
+      showAdvertisingLabel={false}
+      sizeType={AdBannerSizeType.normal}
+      onAdSizeDetected={onAdSizeDetected}
+    />
   );
 }
 
-/** The banner entry of the saved-projects list; only with ad units. */
+/** The medium rectangle inside the saved-projects list, under its "Advertising" label. */
 export function SavedProjectsScreenBannerAdView() {
-  return <NarrowBannerAdView />;
+  const dependencies = useAdBannerDependencies();
+  const units = dependencies?.adUnitIds;
+  if (!dependencies || !units) return null;
+  return (
+    <AdBannerView
+      dependencies={dependencies}
+      androidAdUnitId={units.androidBanner}
+      iosAdUnitId={units.iosBanner}
+      verticalPadding={4}
+      showAdvertisingLabel
+      sizeType={AdBannerSizeType.mrec}
+    />
+  );
 }

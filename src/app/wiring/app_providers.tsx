@@ -3,6 +3,8 @@ import { AppInitDependenciesProvider } from '../../common_lib/UI/app/app_init_co
 import { CommonUiDependenciesProvider } from '../../common_lib/UI/global/common_ui_context';
 import { ForceUpdateDependenciesProvider } from '../../common_lib/UI/screens/force_update_context';
 import { PermissionAskingScreenDependenciesProvider } from '../../common_lib/UI/screens/permission_asking_screen_context';
+import { AdBannerDependenciesProvider } from '../../UI/ads/ad_banner_context';
+import { adBannerDependencies } from './ad_banner_wiring';
 import { appInitDependencies } from './app_init_wiring';
 import { commonUiDependencies } from './common_ui_wiring';
 import { forceUpdateDependencies } from './force_update_wiring';
@@ -11,9 +13,11 @@ import { permissionAskingScreenDependencies } from './permission_asking_screen_w
 /**
  * The contexts of the common layer's screens and controls, around the whole app: the common
  * route table and the dialog service build those screens, so they cannot be wired one by one.
+ * The banner views sit in several screens and share one context too.
  */
 export function AppProviders({ children }: { children: ReactNode }) {
   const [dependencies] = useState(() => ({
+    adBanner: adBannerDependencies(),
     appInit: appInitDependencies(),
     commonUi: commonUiDependencies(),
     forceUpdate: forceUpdateDependencies(),
@@ -24,7 +28,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <AppInitDependenciesProvider dependencies={dependencies.appInit}>
         <ForceUpdateDependenciesProvider dependencies={dependencies.forceUpdate}>
           <PermissionAskingScreenDependenciesProvider dependencies={dependencies.permissionAsking}>
-            {children}
+            <AdBannerDependenciesProvider value={dependencies.adBanner}>
+              {children}
+            </AdBannerDependenciesProvider>
           </PermissionAskingScreenDependenciesProvider>
         </ForceUpdateDependenciesProvider>
       </AppInitDependenciesProvider>
