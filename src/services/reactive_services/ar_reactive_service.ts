@@ -1,4 +1,5 @@
 import { Listenable } from '../../common_lib/models/listenable';
+import { logger } from '../../common_lib/services/logger';
 import type { SizeInt } from '../../common_lib/models/size_int';
 import { TransformationController } from '../../models/transformation_controller';
 import type {
@@ -138,7 +139,8 @@ export class ArReactiveService extends Listenable {
     this._gyroSubscription = gyroscope.listen(
       lookAroundSamplingPeriodMicros,
       (sample) => this.updateInteractiveViewerController(gyroReadingOf(sample)),
-      () => undefined,
+      // The mode stays on: the picture simply stops following.
+      (error) => logger.e('The gyroscope failed during look-around', error),
     );
     this.setState(() => {
       this.isArModeActive = true;
