@@ -603,7 +603,7 @@ export class Services {
 
     await initIfNotAlready(Services.saveDirectoriesService);
     // Two roads that share nothing run side by side: the background worker's (the image
-    // library's device benchmark and the edge model) and the storage's (the box files, the
+    // library's print output and the edge model) and the storage's (the box files, the
     // projects and the catalogue).
     await Promise.all([
       (async () => {
@@ -617,6 +617,12 @@ export class Services {
         await initIfNotAlready(Services.cachedHostingService);
       })(),
     ]);
+
+    // The device benchmark runs in the worker behind the first page; the editor waits for it
+    // before it loads a photo, and gets its failure there.
+    Services.nativeCommunicatorService
+      .whenWorkingSizeKnown()
+      .catch((error: unknown) => logger.w('The device benchmark failed', error));
 
     CommonServices.screensObserverService.overrideAnalyticsLogForARoute(
       FlavoredAppConfig.instance.homeViewArguments.initialPageType,

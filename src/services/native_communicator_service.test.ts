@@ -266,6 +266,8 @@ describe('NativeCommunicatorService over the worker', () => {
       }),
     });
     await native.init();
+    expect(stored()).toBeNull();
+    await Promise.all([native.whenWorkingSizeKnown(), native.whenWorkingSizeKnown()]);
     expect(stored()).toBe(1882);
     expect(calls).toEqual([
       'native.initialize_print',
@@ -273,7 +275,29 @@ describe('NativeCommunicatorService over the worker', () => {
       ...Array<string>(5).fill('native.run_performance_test'),
       'native.teardown_performance_test',
     ]);
+    await native.whenWorkingSizeKnown();
     await native._runPerformanceTestIfNeeded();
     expect(calls).toHaveLength(8);
+  });
+
+  it('reports a failed benchmark to the waiting caller and runs it again on the next call', async () => {
+    let failures = 1;
+    const { native, stored } = await setUp({
+      nowMicroseconds: () => 0,
+      worker: (thread) => ({
+        compute: async <T>(name: string, parameter?: unknown, transfer?: Transferable[]) => {
+          if (name === 'native.setup_performance_test' && failures-- > 0) {
+            throw new Error('out of memory');
+          }
+          if (name.includes('performance_test')) return undefined as T;
+          return thread.compute<T>(name, parameter, transfer);
+        },
+      }),
+    });
+    await native.init();
+    await expect(native.whenWorkingSizeKnown()).rejects.toThrow('out of memory');
+    expect(stored()).toBeNull();
+    await native.whenWorkingSizeKnown();
+    expect(stored()).toBe(2000);
   });
 });

@@ -70,6 +70,7 @@ const realDelay = (milliseconds: number) =>
 export class NativeCommunicatorService {
   private readonly _lock: Mutex;
   private _closed = false;
+  private _workingSize: Promise<void> | undefined;
 
   constructor(
     private readonly _deps: NativeCommunicatorDependencies,
@@ -97,9 +98,22 @@ export class NativeCommunicatorService {
     });
   }
 
+  /** Installs the print output. The device benchmark is not part of it: it takes seconds on a
+   * first start, and only the editor needs its result (`whenWorkingSizeKnown`). */
   async init(): Promise<void> {
     await this.nativeInitializePrint();
-    await this._runPerformanceTestIfNeeded();
+  }
+
+  /**
+   * Settles once the working size is in the preferences, running the device benchmark first when
+   * it never ran. Callers share one run; after a failed run the next call tries again.
+   */
+  whenWorkingSizeKnown(): Promise<void> {
+    this._workingSize ??= this._runPerformanceTestIfNeeded().catch((error: unknown) => {
+      this._workingSize = undefined;
+      throw error;
+    });
+    return this._workingSize;
   }
 
   async nativeInitializePrint(): Promise<void> {

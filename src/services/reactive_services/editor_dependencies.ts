@@ -36,6 +36,7 @@ export interface PixelRect {
  */
 export type EditorNativeCommunicator = Pick<
   NativeCommunicatorService,
+  | 'whenWorkingSizeKnown'
   | 'loadPhoto'
   | 'getSizeOfImageFile'
   | 'setPaintOverlay'

@@ -193,6 +193,7 @@ export class ImageProcessorReactiveService extends Listenable {
     const folders = this._deps.projectFolders();
     const photoPath = await folders.getOriginalPhotoPath(project.projectId);
     const paintOverlayPath = await folders.getPaintOverlayPath(project.projectId);
+    await this._native.whenWorkingSizeKnown();
     const loaded = await this._native.loadPhoto({
       photoPath,
       paintOverlayPath,
