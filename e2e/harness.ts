@@ -72,7 +72,10 @@ export async function persistentPhoneContext(userDataDir: string): Promise<Brows
 /** Goes through the first-start pages until the home shell shows. */
 export async function passOnboarding(page: Page): Promise<void> {
   const home = page.locator('[data-testid=home-view]');
-  for (let step = 0; step < 20 && (await home.count()) === 0; step++) {
+  // A first start on a busy machine can take a while before its first page: wait by time, not
+  // by a count of rounds.
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline && (await home.count()) === 0) {
     const next = page.locator(
       '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
     );
