@@ -173,6 +173,8 @@ export async function editorHarness(): Promise<EditorHarness> {
   await loadLocalizations(['en']);
   const storage = await storageHarness();
   await storage.start();
+  // A device that ran its benchmark already: the editor's tests load their photos without it.
+  await storage.preferences.setMaxImageResolution(2000);
   const codec = nodeImageCodec();
   const registry = new WorkerRegistry();
   registry.registerAll(createWorkerFunctions(() => ({ files: storage.files, codec })));
