@@ -2,6 +2,12 @@ import { DisposableBag, type Disposer } from './disposables';
 import { Listenable } from './listenable';
 import { logger } from '../services/logger';
 
+export interface RunBusyOptions {
+  /** The model is busy at once, but its view is rebuilt for it only once this settles (and
+   * only if the work is still running), so that short work shows no busy state at all. */
+  readonly showBusyAfter?: Promise<unknown>;
+}
+
 /**
  * The model behind one view. It lives with its view: `useViewModel` creates it, calls
  * `onReady` once mounted and `dispose` when the view goes away.
@@ -48,9 +54,19 @@ export class BaseViewModel extends Listenable {
    * Runs a long piece of work with the model busy; a failure becomes the model's error
    * instead of being raised.
    */
-  async runBusyFuture<T>(work: () => Promise<T>): Promise<T | undefined> {
+  async runBusyFuture<T>(
+    work: () => Promise<T>,
+    options: RunBusyOptions = {},
+  ): Promise<T | undefined> {
     this._error = undefined;
-    this.setBusy(true);
+    if (options.showBusyAfter) {
+      this._busy = true;
+      void options.showBusyAfter.then(() => {
+        if (this._busy && !this.isDisposed) this.notifyListeners();
+      });
+    } else {
+      this.setBusy(true);
+    }
     try {
       return await work();
     } catch (error) {

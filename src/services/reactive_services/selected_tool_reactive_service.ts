@@ -25,9 +25,13 @@ export class SelectedToolReactiveService extends Listenable {
 
   onSelectedToolWasUsed(): void {
     const tool = this.selectedTool;
-    this.setState(() => {
-      this.usedTools.add(tool);
-    });
+    // Only a tool used for the first time changes what the screen shows; a rebuild on every
+    // use would land in the frame that shows the stroke.
+    if (!this.usedTools.has(tool)) {
+      this.setState(() => {
+        this.usedTools.add(tool);
+      });
+    }
     this._firebaseAnalyticsService().logToolUsed(tool);
   }
 }

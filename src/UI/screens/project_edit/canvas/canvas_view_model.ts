@@ -9,6 +9,7 @@ import type { CurrentProjectReactiveService } from '../../../../services/reactiv
 import type { DrawableImage } from '../../../../services/reactive_services/editor_dependencies';
 import type { PaintOverlaySource } from './canvas_layers';
 import type { TransformationController } from '../../../../models/transformation_controller';
+import { afterNextFrame } from '../../../../platform/layout/animation_frame';
 import { closeEditorOnce } from '../editor_closing';
 import type { ProjectEditDependencies } from '../project_edit_dependencies';
 import { zoomScaleOf } from './zoom_scale';
@@ -141,8 +142,10 @@ export class CanvasViewModel extends BaseViewModel {
       deps: this._deps,
       currentScale: () => this.currentScale,
       imageSizeOnScreen: () => this.imageSizeOnScreen,
+      // The paint of a tap is to show in the first frame it can; the busy circle waits for
+      // the frame after the step started, so its rebuild does not delay that frame.
       runBusy: async (step) => {
-        await this.runBusyFuture(step);
+        await this.runBusyFuture(step, { showBusyAfter: afterNextFrame() });
       },
       colorForPainting: () => this._selectedColor.colorVariantForPainting()?.color ?? null,
     });
@@ -178,9 +181,10 @@ export class CanvasViewModel extends BaseViewModel {
   }
 
   handlePointerUp(position: Offset): void {
-    this.setState(() => {
-      this.lastPointerUpPosition = position;
-    });
+    // The position only places the busy circle: the view is rebuilt for it when the circle
+    // shows, not on every lift, which would delay the frame with a tap's paint.
+    this.lastPointerUpPosition = position;
+    if (this.isBusy) this.notifyListeners();
     this._activeTool.pointerUp(position);
   }
 
