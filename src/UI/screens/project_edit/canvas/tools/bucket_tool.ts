@@ -1,4 +1,5 @@
 import type { Offset } from '../../../../../common_lib/models/size_int';
+import { afterNextFrame } from '../../../../../platform/layout/animation_frame';
 import { ignoredEvents, type CanvasTool, type CanvasToolContext } from './canvas_tool';
 
 /** The bucket: a tap fills the area under it with the colour for painting. */
@@ -33,9 +34,12 @@ export function commitBucketFill(context: CanvasToolContext, position: Offset): 
   });
   editor.selectedToolReactiveService.onSelectedToolWasUsed();
   const preferences = deps.preferences();
-  void preferences.incrementNumberOfBucketToolUsages();
+  // The count rebuilds the views that show it; it is stored once the frame with the paint is
+  // out, and this tap is counted in it all the same.
+  const uses = preferences.numberOfBucketToolUsages + 1;
+  void afterNextFrame().then(() => preferences.incrementNumberOfBucketToolUsages());
   deps.analytics().logBucketToolUsed();
-  if (preferences.numberOfBucketToolUsages >= 2) {
+  if (uses >= 2) {
     void deps.rateTheApp()?.showRateDialogIfNeeded();
   }
 }
