@@ -32,8 +32,9 @@ export function cameraDependencies(): CameraDependencies {
     onAppLifecycleChange: (listener) => platform().lifecycle.onChange(listener),
     isCameraPermissionGranted: () => isGrantedOrPartiallyGranted('camera'),
     openAppSystemSettings: async () => {
-      if (!(await platform().appSettings.open()))
-        logger.i('This platform cannot open the app settings');
+      const opened = await platform().appSettings.open();
+      if (!opened) logger.i('This platform cannot open the app settings');
+      return opened;
     },
     supportEmail: () => {
       const edition = FlavoredAppConfig.instance;

@@ -20,7 +20,8 @@ export interface CameraDependencies {
   showErrorSnackbar(text: string): void;
   onAppLifecycleChange(listener: (state: AppLifecycleState) => void): () => void;
   isCameraPermissionGranted(): Promise<boolean>;
-  openAppSystemSettings(): Promise<void>;
+  /** False where the platform cannot open them (a browser). */
+  openAppSystemSettings(): Promise<boolean>;
   /** The technical-support address, else the contact address; none when the edition has neither. */
   supportEmail(): string | undefined;
   /** Opens a mail to the address with the app and device details prefilled. */

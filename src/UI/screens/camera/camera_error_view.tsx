@@ -10,7 +10,7 @@ import { useCameraDependencies } from './camera_context';
 export function CameraErrorView() {
   const dependencies = useCameraDependencies();
   const model = useViewModel(() => new CameraErrorViewModel(dependencies));
-  const { app } = useLocalizations();
+  const { app, common } = useLocalizations();
   return (
     <Box
       data-testid="camera_error_view"
@@ -42,6 +42,14 @@ export function CameraErrorView() {
               onPressed={() => model.openSystemSettings()}
               testId="open_system_settings_button"
             />
+            {model.settingsUnavailable && (
+              <Typography
+                data-testid="site_settings_instruction"
+                sx={{ color: '#FFFFFF', fontSize: 15, textAlign: 'center', pt: '20px', px: '30px' }}
+              >
+                {common.browser_cannot_open_settings_use_site_settings}
+              </Typography>
+            )}
           </>
         ) : (
           <DefaultCameraErrorView />

@@ -6,6 +6,8 @@ import type { CameraDependencies } from './camera_dependencies';
 
 /** The error panel; it restarts the camera when the user comes back having allowed it. */
 export class CameraErrorViewModel extends BaseViewModel {
+  private _settingsUnavailable = false;
+
   constructor(private readonly _deps: CameraDependencies) {
     super();
   }
@@ -30,8 +32,14 @@ export class CameraErrorViewModel extends BaseViewModel {
       await this._deps.camera.initCameraController();
   }
 
-  openSystemSettings(): Promise<void> {
-    return this._deps.openAppSystemSettings();
+  /** Where the settings cannot be opened, the panel tells how to allow the camera instead. */
+  get settingsUnavailable(): boolean {
+    return this._settingsUnavailable;
+  }
+
+  async openSystemSettings(): Promise<void> {
+    const opened = await this._deps.openAppSystemSettings();
+    if (!opened) this.setState(() => (this._settingsUnavailable = true));
   }
 }
 

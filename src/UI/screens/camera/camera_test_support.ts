@@ -67,7 +67,7 @@ export function fakeCameraScreen() {
       return () => lifecycleListeners.delete(listener);
     },
     isCameraPermissionGranted: vi.fn(async () => true),
-    openAppSystemSettings: vi.fn(async () => {}),
+    openAppSystemSettings: vi.fn(async () => true),
     supportEmail: vi.fn((): string | undefined => 'support@example.com'),
     openSupportMail: vi.fn(async (_address: string) => {}),
   } satisfies CameraDependencies;

@@ -233,6 +233,22 @@ describe('camera page view models', () => {
       },
     );
 
+    it.each([
+      [true, false],
+      [false, true],
+    ])(
+      'opening the settings that open %s leaves the site-settings instruction shown: %s',
+      async (opened, instructionShown) => {
+        const screen = fakeCameraScreen();
+        screen.deps.openAppSystemSettings.mockResolvedValue(opened);
+        const model = new CameraErrorViewModel(screen.deps);
+        await model.openSystemSettings();
+        expect(screen.deps.openAppSystemSettings).toHaveBeenCalledOnce();
+        expect(model.settingsUnavailable).toBe(instructionShown);
+        model.dispose();
+      },
+    );
+
     it('mails support only when the edition has an address', async () => {
       const screen = fakeCameraScreen();
       const model = new DefaultCameraErrorViewModel(screen.deps);
