@@ -278,13 +278,6 @@ describe('bad data and faults', () => {
       const memoryMb = () => processTreeMemoryMb(browserPid!);
       const context = await phoneContext(measured);
       await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-      // The rating prompt after the fill would stay open over the home screen being measured.
-      await context.addInitScript(() =>
-        localStorage.setItem(
-          'prefs.app_not_yet_rated',
-          JSON.stringify({ kind: 'bool', value: true }),
-        ),
-      );
       const page = await startedPage(context);
       const cdp = await context.newCDPSession(page);
       const settledMemory = async () => {
