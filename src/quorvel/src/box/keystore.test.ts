@@ -287,9 +287,18 @@ describe('keystore', () => {
       return random() < 0.3 ? Frame.deleted(key) : new Frame(key, i);
     });
     const byKey = (a: Frame, b: Frame) => defaultKeyComparator(a.key, b.key);
-    // in file order; sorted by key with repeats and deletions; each key once, put, in key order
+    // in file order; sorted by key with repeats and deletions; each key once, put, in key order;
+    // such a compacted run followed by later writes, of every kind of key or of numbers only
     const unique = [...new Map(frames.filter((f) => !f.deleted).map((f) => [f.key, f])).values()];
-    for (const input of [frames, [...frames].sort(byKey), unique.sort(byKey)]) {
+    const compacted = unique.sort(byKey);
+    const numbers = frames.filter((f) => typeof f.key === 'number');
+    for (const input of [
+      frames,
+      [...frames].sort(byKey),
+      compacted,
+      [...compacted, ...frames],
+      [...compacted, ...numbers],
+    ]) {
       const oneByOne = new Keystore<unknown>();
       for (const frame of input) oneByOne.insert(frame, { notify: false });
       const loaded = new Keystore<unknown>();

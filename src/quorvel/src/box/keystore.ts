@@ -54,25 +54,31 @@ export class Keystore<E> {
       return;
     }
     this.changes++;
-    // most files hold each key once, in key order (a compacted file of keys written in order)
-    if (ascendingLiveFrames(frames)) {
+    // most files begin with each key once, in key order (a compacted file of keys written in
+    // order), and only the frames written since the last compaction come in any order
+    const prefix = ascendingLivePrefix(frames);
+    if (prefix === frames.length) {
       this.store.loadSorted(frames, keyOfFrame);
       return;
     }
     // the sort is stable, so the frames of one key stay in file order
-    const ordered = sortedByKey(frames) ? frames : [...frames].sort(frameOrderFor(frames));
+    const tail = frames.slice(prefix).sort(frameOrderFor(frames, prefix));
     const live: Frame[] = [];
     let dead = 0;
-    for (let i = 0; i < ordered.length;) {
-      const key = ordered[i]!.key;
-      let last: Frame | null = null;
-      for (; i < ordered.length && ordered[i]!.key === key; i++) {
+    let i = 0;
+    for (let j = 0; j < tail.length;) {
+      const key = tail[j]!.key;
+      while (i < prefix && defaultKeyComparator(frames[i]!.key, key) < 0) live.push(frames[i++]!);
+      // the prefix holds at most one frame of the key, and it is older than those of the tail
+      let last: Frame | null = i < prefix && frames[i]!.key === key ? frames[i++]! : null;
+      for (; j < tail.length && tail[j]!.key === key; j++) {
         if (last) dead++;
-        const frame = ordered[i]!;
+        const frame = tail[j]!;
         last = frame.deleted ? null : frame;
       }
       if (last) live.push(last);
     }
+    while (i < prefix) live.push(frames[i++]!);
     this.store.loadSorted(live, keyOfFrame);
     this.deletedEntries += dead;
   }
@@ -200,31 +206,25 @@ export class Keystore<E> {
 
 const keyOfFrame = (frame: Frame): QuorvelKey => frame.key;
 
-/** Whether the frames put each key once, in key order, and delete none. */
-function ascendingLiveFrames(frames: readonly Frame[]): boolean {
+/** How many frames from the first on put each key once, in key order, and delete none. */
+function ascendingLivePrefix(frames: readonly Frame[]): number {
   for (let i = 0; i < frames.length; i++) {
-    if (frames[i]!.deleted) return false;
-    if (i > 0 && defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) >= 0) return false;
+    if (frames[i]!.deleted) return i;
+    if (i > 0 && defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) >= 0) return i;
   }
-  return true;
+  return frames.length;
 }
 
 /**
- * The key order of frames as a comparison made for the keys at hand: keys of one kind compare
- * without the kind tests of the general order, which a sort calls a million times for a big box.
+ * The key order of the frames from `from` on as a comparison made for the keys at hand: keys of
+ * one kind compare without the kind tests of the general order, which a sort calls a million
+ * times for a big box.
  */
-function frameOrderFor(frames: readonly Frame[]): (a: Frame, b: Frame) => number {
-  const kind = typeof frames[0]?.key;
-  if (!frames.every((frame) => typeof frame.key === kind)) {
-    return (a, b) => defaultKeyComparator(a.key, b.key);
+function frameOrderFor(frames: readonly Frame[], from: number): (a: Frame, b: Frame) => number {
+  const kind = typeof frames[from]?.key;
+  for (let i = from; i < frames.length; i++) {
+    if (typeof frames[i]!.key !== kind) return (a, b) => defaultKeyComparator(a.key, b.key);
   }
   if (kind === 'number') return (a, b) => (a.key as number) - (b.key as number);
   return (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
-}
-
-function sortedByKey(frames: readonly Frame[]): boolean {
-  for (let i = 1; i < frames.length; i++) {
-    if (defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) > 0) return false;
-  }
-  return true;
 }
