@@ -1,6 +1,6 @@
 // Draws the app's own pictures (splash, error picture, camera-permission picture, the onboarding
-// and force-update illustrations, the tutorial thumbnails, the panorama illustration) into
-// public/assets.
+// and force-update illustrations, the location prompts' man with a map, the tutorial
+// thumbnails, the panorama illustration) into public/assets.
 // Run: node scripts/make_app_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -165,6 +165,26 @@ const paintBucket = svg(
   <path d="M120 98 Q130 130 140 98" fill="${hex.brand}" stroke="none"/>`,
 );
 writeSvg('assets/flavors/lumaro_painter_sk/gravik_lumaro_paint_bucket.svg', paintBucket);
+
+// A man holding an unfolded map with a route to a pin, for the location prompts.
+const manWithMap = svg(
+  320,
+  300,
+  `<circle cx="160" cy="150" r="135" fill="${hex.wall}" stroke="none"/>
+  <circle cx="160" cy="70" r="22" fill="${hex.skin}"/>
+  <path d="M138 64 Q160 36 182 62 Q170 54 150 58 Z" fill="${ink}"/>
+  <path d="M160 92 L156 104 Q126 110 122 150 L118 214 H202 L198 150 Q194 110 164 104" fill="${hex.brand}"/>
+  <path d="M140 214 L136 276 M180 214 L184 276"/>
+  <path d="M124 276 H146 M174 276 H196"/>
+  <path d="M70 120 L120 108 L160 122 L210 110 L250 124 V206 L210 194 L160 208 L120 196 L70 208 Z" fill="#FFFFFF"/>
+  <path d="M120 108 V196 M160 122 V208 M210 110 V194"/>
+  <path d="M88 186 Q110 150 140 170 T196 150 T226 140" stroke="${hex.yellow}" stroke-width="5" stroke-dasharray="2 9"/>
+  <path d="M226 150 Q212 132 212 124 A14 14 0 0 1 240 124 Q240 132 226 150 Z" fill="${hex.brand}"/>
+  <circle cx="226" cy="124" r="5" fill="#FFFFFF"/>
+  <path d="M96 176 L104 184 M104 176 L96 184" stroke="${hex.brand}"/>
+  <path d="M40 276 H280"/>`,
+);
+writeSvg('assets/man_with_map.svg', manWithMap);
 
 // Tutorial thumbnails: a phone with the tutorial's motif on a brand-tinted card.
 const thumbnail = (motif) =>

@@ -7,6 +7,8 @@ import type { FirebaseSettings } from '../platform/firebase/firebase_settings';
  */
 interface BuildEnvironment {
   readonly VITE_HOSTING_URL?: string;
+  readonly VITE_EDITION?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_TUTORIAL_VIDEO_IDS?: string;
@@ -37,6 +39,15 @@ export const buildSettings = {
   /** The remote default of "hosting_url"; the app origin's "/velmora" when not given. */
   hostingUrl: setting(env.VITE_HOSTING_URL),
   appStoreId: setting(env.VITE_APP_STORE_ID) ?? '0',
+  /** The edition compiled in: "orvane", or "orvane_stores", the same with the stores page. */
+  edition: setting(env.VITE_EDITION) ?? 'orvane',
+  /**
+   * The map tiles' address template; "none" draws the markers on a plain background. Without
+   * reachable tiles the markers show on that background all the same.
+   */
+  mapTileUrlTemplate: ((value) => (value === 'none' ? '' : value))(
+    setting(env.VITE_MAP_TILE_URL) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
   contactEmail: setting(env.VITE_CONTACT_EMAIL),
   /** The six tutorials' video ids, comma-separated in the tutorials' order. */
   tutorialVideoIds: (setting(env.VITE_TUTORIAL_VIDEO_IDS) ?? '')

@@ -34,13 +34,18 @@ export class PaintStore {
     );
   }
 
-  /** The position for the map: latitude clamped to ±90, longitude wrapped into [-180, 180). */
+  /** The position for the map (see `mapCoordinate`). */
   get latLng(): GpsCoord {
-    const latitude = Math.min(90, Math.max(-90, this.latitude));
-    const longitude =
-      this.longitude >= -180 && this.longitude < 180
-        ? this.longitude
-        : ((((this.longitude + 180) % 360) + 360) % 360) - 180;
-    return new GpsCoord(latitude, longitude);
+    return mapCoordinate(this.latitude, this.longitude);
   }
+}
+
+/** A position as the map takes it: latitude clamped to ±90, longitude wrapped into [-180, 180). */
+export function mapCoordinate(latitude: number, longitude: number): GpsCoord {
+  const clamped = Math.min(90, Math.max(-90, latitude));
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return new GpsCoord(clamped, wrapped);
 }

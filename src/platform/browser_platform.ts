@@ -27,6 +27,7 @@ import { browserPictureCanvas } from './picture_canvas/browser_picture_canvas';
 import { browserShareSheet } from './share/browser_share_sheet';
 import { localStoragePreferences } from './preferences/preferences_store';
 import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
+import { browserLocationService } from './location/location_service';
 import type { WorkerTransport } from './worker/worker_endpoint';
 
 /** The browser's facilities; the worker script is given by the app's entry. */
@@ -58,5 +59,6 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     imageCodec: browserImageCodec(),
     pictureCanvas: browserPictureCanvas,
     shareSheet: browserShareSheet,
+    location: browserLocationService,
   };
 }

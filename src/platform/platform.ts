@@ -25,6 +25,7 @@ import type { DrawableImages } from './drawable_image/drawable_images';
 import type { ImageCodec } from './image_codec/image_codec';
 import type { PictureCanvasFactory } from './picture_canvas/picture_canvas';
 import type { ShareSheet } from './share/share_sheet';
+import type { LocationService } from './location/location_service';
 
 /**
  * Every platform facility the app uses, set once at start: the browser set in `main`, an
@@ -68,6 +69,8 @@ export interface Platform {
   readonly pictureCanvas: PictureCanvasFactory;
   /** The system's share sheet for files (a download where the browser cannot share files). */
   readonly shareSheet: ShareSheet;
+  /** The device's position (navigator.geolocation in the browser). */
+  readonly location: LocationService;
 }
 
 let current: Platform | undefined;

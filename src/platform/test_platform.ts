@@ -25,6 +25,7 @@ import { RecordingAppSettings } from './app_settings/app_settings';
 import { memoryDrawableImages } from './drawable_image/drawable_images';
 import type { ImageCodec } from './image_codec/image_codec';
 import { memoryPictureCanvas } from './picture_canvas/memory_picture_canvas';
+import { MemoryLocationService } from './location/location_service';
 import { RecordingShareSheet } from './share/share_sheet';
 
 /** The Node codec, loaded on first use so that browser test pages never bundle it. */
@@ -77,6 +78,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     imageCodec: lazyNodeImageCodec(),
     pictureCanvas: memoryPictureCanvas,
     shareSheet: new RecordingShareSheet(),
+    location: new MemoryLocationService(),
     ...overrides,
   };
 }

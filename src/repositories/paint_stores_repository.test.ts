@@ -52,6 +52,9 @@ describe('PaintStoresRepository', () => {
     [10, 180, 10, -180],
     [10, -540, 10, -180],
     [10, 359.5, 10, -0.5],
+    [-100, 540, -90, -180],
+    [45, -180.5, 45, 179.5],
+    [90, 179.25, 90, 179.25],
   ])('latLng of %s, %s is %s, %s', (lat, lng, expectedLat, expectedLng) => {
     const { latitude, longitude } = new PaintStore('s', lat, lng, null, null, null, null, null)
       .latLng;

@@ -5,7 +5,9 @@ import type { OnBoardingDependencies } from '../../UI/flavored/on_boarding_depen
 import type { Contact } from '../../models/contact';
 import type { HomePageType } from '../home_page_type';
 import type { HomeViewArguments } from '../routes/route_arguments';
+import { buildSettings } from '../build_settings';
 import { getOrvaneConfig } from './orvane_config';
+import { getOrvaneStoresConfig } from './orvane_stores_config';
 
 export interface GpsCoord {
   readonly latitude: number;
@@ -59,7 +61,7 @@ export interface FlavoredAppConfigFields {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface FlavoredAppConfig extends FlavoredAppConfigFields {}
 
-/** The compiled-in edition configuration; this build's edition is "orvane". */
+/** The compiled-in edition configuration, chosen by the build's edition setting. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FlavoredAppConfig {
   private static _instance: FlavoredAppConfig | undefined;
@@ -75,9 +77,11 @@ export class FlavoredAppConfig {
   }
 
   private static createFrom(): FlavoredAppConfig {
-    const flavor = 'orvane';
+    const flavor = buildSettings.edition;
     logger.i(`creating FlavoredAppConfig from ${flavor}`);
-    const config = orvaneProdConfig();
+    const make = editions[flavor];
+    if (!make) throw new Error(`Unknown edition: ${flavor}`);
+    const config = new FlavoredAppConfig(make());
     config.flavorName = flavor;
     return config;
   }
@@ -95,8 +99,7 @@ export class FlavoredAppConfig {
   }
 }
 
-let orvane: FlavoredAppConfig | undefined;
-function orvaneProdConfig(): FlavoredAppConfig {
-  orvane ??= new FlavoredAppConfig(getOrvaneConfig());
-  return orvane;
-}
+const editions: Readonly<Record<string, () => FlavoredAppConfigFields>> = {
+  orvane: getOrvaneConfig,
+  orvane_stores: getOrvaneStoresConfig,
+};

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { CommonServices } from '../../common_lib/services/common_services';
-import { RoutePlaceholder } from '../../common_lib/UI/global/route_placeholder';
 import { homeContext } from '../../UI/screens/home/home_context';
 import type { HomeDependencies } from '../../UI/screens/home/home_dependencies';
 import { HomeView } from '../../UI/screens/home/home_view';
@@ -35,20 +34,17 @@ const LumaroPainterSkReadMoreScreen = lazyView(
   'LumaroPainterSkReadMoreScreen',
 );
 
-const placeholder = (name: string): ComponentType => {
-  const Page = () => <RoutePlaceholder title={name} />;
-  Page.displayName = name;
-  return Page;
-};
+// The map library is fetched only by an edition that shows the stores page.
+const PaintStoresScreen = lazyView(
+  () => import('./paint_stores_wiring').then((wiring) => wiring.PaintStoresScreen),
+  'PaintStoresScreen',
+);
 
-/**
- * The view of each page type of the bottom bar. A page whose screen has not been built yet is
- * a placeholder; its team puts its wired screen here.
- */
+/** The view of each page type of the bottom bar. */
 export const homePages: Readonly<Record<HomePageType, ComponentType>> = {
   SavedProjectsView: SavedProjectsScreen,
   LumaroPainterSkReadMoreView: LumaroPainterSkReadMoreScreen,
-  PaintStoresView: placeholder('PaintStoresView'),
+  PaintStoresView: PaintStoresScreen,
   CameraView: CameraScreen,
   MoreOptionsView: MoreOptionsScreen,
 };
