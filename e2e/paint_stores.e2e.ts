@@ -17,7 +17,10 @@ let server: Server;
 let baseUrl: string;
 
 beforeAll(async () => {
+  // Built as the app's own build is: in the test runner NODE_ENV would give React's development build.
+  const nodeEnv = process.env.NODE_ENV;
   process.env.VITE_EDITION = 'orvane_stores';
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       configFile: path.resolve('vite.config.ts'),
@@ -26,6 +29,7 @@ beforeAll(async () => {
     });
   } finally {
     delete process.env.VITE_EDITION;
+    process.env.NODE_ENV = nodeEnv;
   }
   server = (await startServer({ port: 0, appDir: outDir })) as Server;
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
