@@ -97,6 +97,24 @@ describe('look-around dialogs', () => {
   );
 });
 
+describe('showTutorialsSectionInDialog', () => {
+  test('shows the strip; a thumbnail opens its video and "Close" closes the dialog', async () => {
+    const events: string[] = [];
+    const shown = dialogs.showTutorialsSectionInDialog({
+      videoIds: { tutorial_thumbnail_paint_only_walls: 'video-3' },
+      logTutorialThumbnailClicked: (key) => void events.push(`log ${key}`),
+      showYoutubeTutorialDialog: async (videoId) => void events.push(`play ${videoId}`),
+    });
+    await settle();
+    expect(screen.getByText('Tutorials')).toBeTruthy();
+    await settle(() => tap(screen.getByTestId('tutorial_thumbnail_paint_only_walls')));
+    expect(events).toEqual(['log tutorial_thumbnail_paint_only_walls', 'play video-3']);
+    await settle(() => tap(screen.getByText('Close')));
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('showProductsDialog', () => {
   test('shows the chooser; choosing a product closes it', async () => {
     const paint = product('paint', []);

@@ -12,6 +12,7 @@ import type {
   AdjustColorTransparencyDialogDependencies,
 } from './colour_dialogs_dependencies';
 import type { ProductsDialogDependencies } from './products_dialog_dependencies';
+import type { TutorialsDependencies } from './tutorials_dependencies';
 
 /** The app's dialog views, which the app configuration gives the service. */
 export interface AppDialogViews {
@@ -47,6 +48,10 @@ export interface AppDialogViews {
   readonly Products: ComponentType<{
     closeDialog: CloseDialog;
     dependencies: ProductsDialogDependencies;
+  }>;
+  readonly TutorialsSection: ComponentType<{
+    closeDialog: CloseDialog;
+    dependencies: TutorialsDependencies;
   }>;
   readonly YoutubeTutorial: ComponentType<{
     videoId: string;
@@ -148,6 +153,13 @@ export class DialogService extends CommonDialogService {
     const { AdjustColorTransparency } = this._app.views();
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
       <AdjustColorTransparency closeDialog={closeDialog} dependencies={dependencies} />
+    ));
+  }
+
+  async showTutorialsSectionInDialog(dependencies: TutorialsDependencies): Promise<void> {
+    const { TutorialsSection } = this._app.views();
+    await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
+      <TutorialsSection closeDialog={closeDialog} dependencies={dependencies} />
     ));
   }
 

@@ -1,4 +1,5 @@
 import { ClientInfoLinesDialogView } from '../../UI/dialogs/client_info_lines_dialog_view';
+import { TutorialsSectionDialogView } from '../../UI/dialogs/tutorials_section_dialog_view';
 import { YoutubeTutorialDialogView } from '../../UI/dialogs/youtube_tutorial_dialog_view';
 import type { AppDialogViews } from '../../services/dialog_service';
 import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../../UI/dialogs/ar_mode_dialogs';
@@ -44,6 +45,7 @@ export const appDialogViews: AppDialogViews = {
   ColorAccuracyWarning: ColorAccuracyWarningDialogView,
   ConfirmGuideDisable: ConfirmGuideDisableDialogView,
   Products: ProductsDialogView,
+  TutorialsSection: TutorialsSectionDialogView,
   YoutubeTutorial: YoutubeTutorialDialogView,
   ClientInfoLines: ClientInfoLinesDialogView,
 };

@@ -1,28 +1,12 @@
 import { CommonServices } from '../../common_lib/services/common_services';
 import { logger } from '../../common_lib/services/logger';
-import { tutorials } from '../../UI/global/tutorials/tutorials';
-import type { TutorialsDependencies } from '../../UI/global/tutorials/tutorials_section_view_model';
 import { moreOptionsContext } from '../../UI/screens/more_options/more_options_context';
 import type { MoreOptionsDependencies } from '../../UI/screens/more_options/more_options_dependencies';
 import { MoreOptionsView } from '../../UI/screens/more_options/more_options_view';
-import { buildSettings } from '../build_settings';
 import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import { Services } from '../services';
+import { tutorialsDependencies } from './tutorials_wiring';
 import { wiredScreen } from './wired_screen';
-
-/** The tutorials over the build's video ids; none while not all six are configured. */
-export function tutorialsDependencies(
-  videoIds: readonly string[] = buildSettings.tutorialVideoIds,
-): TutorialsDependencies | undefined {
-  if (videoIds.length !== tutorials.length) return undefined;
-  return {
-    videoIds: Object.fromEntries(tutorials.map(({ key }, index) => [key, videoIds[index]!])),
-    logTutorialThumbnailClicked: (key) =>
-      Services.firebaseAnalyticsService.logTutorialThumbnailClicked(key),
-    showYoutubeTutorialDialog: (videoId) =>
-      Services.dialogService.showYoutubeTutorialDialog(videoId),
-  };
-}
 
 /** The more-options page over the edition and the app's locators. */
 export function moreOptionsDependencies(): MoreOptionsDependencies {

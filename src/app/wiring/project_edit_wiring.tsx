@@ -12,6 +12,7 @@ import { ProjectEditView } from '../../UI/screens/project_edit/project_edit_view
 import { Services } from '../services';
 import { FlavoredAppConfig } from '../flavored_app_config/flavored_app_config';
 import { editionCanvasLayout, setAvailableCanvasArea } from './canvas_layout';
+import { tutorialsDependencies } from './tutorials_wiring';
 import { wiredScreen } from './wired_screen';
 
 /** The edit screen over the app's locators; each service is read when first needed. */
@@ -60,6 +61,7 @@ export function projectEditDependencies(): ProjectEditDependencies {
 /** The dialogs that the edit screen opens, the colour dialogs over the open editor. */
 function editScreenDialogs(): EditScreenDialogs {
   const dialogs = Services.dialogService;
+  const tutorials = tutorialsDependencies();
   return {
     showColorDetailDialog: (colorVariant) => dialogs.showColorDetailDialog(colorVariant),
     showAddHexDialog: () => dialogs.showAddHexDialog(addHexDialogDependencies()),
@@ -67,7 +69,9 @@ function editScreenDialogs(): EditScreenDialogs {
       dialogs.showAdjustColorTransparencyDialog(adjustColorTransparencyDialogDependencies()),
     showConfirmGuideDisableDialog: (disable) => dialogs.showConfirmGuideDisableDialog(disable),
     showGenericDialogWithText: (text) => dialogs.showGenericDialogWithText(text),
-    showTutorialsSectionInDialog: null,
+    showTutorialsSectionInDialog: tutorials
+      ? () => dialogs.showTutorialsSectionInDialog(tutorials)
+      : null,
     showProductsDialog: () => dialogs.showProductsDialog(),
   };
 }

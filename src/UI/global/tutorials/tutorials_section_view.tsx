@@ -2,10 +2,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { tutorialThumbnailPath, tutorials } from './tutorials';
-import {
-  TutorialsSectionViewModel,
-  type TutorialsDependencies,
-} from './tutorials_section_view_model';
+import type { TutorialsDependencies } from '../../../services/tutorials_dependencies';
+import { TutorialsSectionViewModel } from './tutorials_section_view_model';
 
 /** The six tutorial thumbnails in one sideways-scrolling row. */
 export function TutorialsSectionView({ dependencies }: { dependencies: TutorialsDependencies }) {

@@ -1,12 +1,6 @@
 import { BaseViewModel } from '../../../common_lib/models/base_view_model';
 import { logger } from '../../../common_lib/services/logger';
-
-export interface TutorialsDependencies {
-  /** The video id of each tutorial key. */
-  readonly videoIds: Readonly<Record<string, string>>;
-  logTutorialThumbnailClicked(key: string): void;
-  showYoutubeTutorialDialog(videoId: string): Promise<void>;
-}
+import type { TutorialsDependencies } from '../../../services/tutorials_dependencies';
 
 export class TutorialsSectionViewModel extends BaseViewModel {
   constructor(private readonly _deps: TutorialsDependencies) {

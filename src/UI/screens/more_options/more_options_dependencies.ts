@@ -1,6 +1,6 @@
 import type { Listenable } from '../../../common_lib/models/listenable';
 import type { Contact } from '../../../models/contact';
-import type { TutorialsDependencies } from '../../global/tutorials/tutorials_section_view_model';
+import type { TutorialsDependencies } from '../../../services/tutorials_dependencies';
 
 /** The edition's values that decide the page's rows. */
 export interface MoreOptionsEdition {

@@ -120,6 +120,20 @@ describe('PopUpMenuProjectEditViewModel', () => {
     ]);
   });
 
+  it('"How to use the app?" opens the tutorials dialog, and is absent where the app has none', async () => {
+    const model = await menu();
+    expect(model.options).toContain(O.howToUseTheApp);
+    model.handleSelectedMenuOption(O.howToUseTheApp);
+    await settle();
+    expect(s.log).toEqual(['tutorials', 'menu_visited']);
+    const dialogs = s.deps.dialogs();
+    const withoutTutorials = new PopUpMenuProjectEditViewModel({
+      ...s.deps,
+      dialogs: () => ({ ...dialogs, showTutorialsSectionInDialog: null }),
+    });
+    expect(withoutTutorials.options).not.toContain(O.howToUseTheApp);
+  });
+
   it('shows a dialog that cannot open as an error snackbar, not as an unhandled rejection', async () => {
     await menu();
     const dialogs = s.deps.dialogs();
