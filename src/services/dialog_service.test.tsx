@@ -97,6 +97,18 @@ describe('look-around dialogs', () => {
   );
 });
 
+describe('showColorAccuracyWarningDialog', () => {
+  test('shows the heading and the disclaimer and closes from "I understand"', async () => {
+    const shown = dialogs.showColorAccuracyWarningDialog();
+    await settle();
+    expect(screen.getByText('Warning - color differences')).toBeTruthy();
+    expect(screen.getByText(/all colors are for informational purposes only/)).toBeTruthy();
+    await settle(() => tap(screen.getByText('I understand')));
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('showTutorialsSectionInDialog', () => {
   test('shows the strip; a thumbnail opens its video and "Close" closes the dialog', async () => {
     const events: string[] = [];
