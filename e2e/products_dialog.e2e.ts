@@ -1,12 +1,10 @@
 import path from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, phoneContext } from './harness';
-import { openEditor, type Touchscreen } from './editor_page';
-import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
-import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { openEditor, writeRoomPhoto, type Touchscreen } from './editor_page';
+import type { SyntheticRoom } from '../src/native_image_processor';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
 const workDir = path.resolve('.tmp/e2e-products-dialog');
@@ -20,11 +18,7 @@ let room: SyntheticRoom;
 let photoPath: string;
 
 beforeAll(async () => {
-  mkdirSync(workDir, { recursive: true });
-  mkdirSync(screenshots, { recursive: true });
-  room = syntheticRoom(photoWidth, photoHeight);
-  photoPath = path.join(workDir, 'room.png');
-  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
+  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
   chooserPage = await serveTestPage({
     root: 'e2e/pages/products_dialog',
     vite: { plugins: [react()] },
