@@ -133,6 +133,9 @@ describe('edit screen', () => {
       x: slider.x + 2 + (slider.width - 4) * fraction,
       y: slider.y + slider.height / 2,
     });
+    // The look-around button, out of place on a photo that is no panorama, does not float over
+    // the bar.
+    expect(await page.locator('[data-testid=ar_button]').isVisible()).toBe(false);
     await touch.tap(sliderAt(0));
     await expect.poll(() => paintedPixelCount(page), { timeout: 20000 }).toBeLessThan(filled);
     const shrunk = await paintedPixelCount(page);

@@ -24,9 +24,11 @@ test.each([
   expect(onSwipeDown).toHaveBeenCalledTimes(calls);
 });
 
-test('a hidden popup button sits 80 px below its place', () => {
+test('a hidden popup button sits 80 px below its place and is hidden once it slid there', () => {
   const { rerender } = render(<PopupButton isVisible title="Undo" icon={AddIcon} testId="popup" />);
-  expect(screen.getByTestId('popup').style.bottom).toBe('0px');
+  const popup = () => screen.getByTestId('popup').style;
+  expect([popup().bottom, popup().visibility]).toEqual(['0px', 'visible']);
   rerender(<PopupButton isVisible={false} title="Undo" icon={AddIcon} testId="popup" />);
-  expect(screen.getByTestId('popup').style.bottom).toBe('-80px');
+  expect([popup().bottom, popup().visibility]).toEqual(['-80px', 'hidden']);
+  expect(popup().transition).toContain('visibility 0s linear 500ms');
 });

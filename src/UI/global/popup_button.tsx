@@ -6,6 +6,7 @@ import { insetsToCss, type EdgeInsets } from '../../common_lib/UI/global/edge_in
 import { MainControlButton, MainControlButtonSize } from './main_control_button';
 
 const dragSlopPx = 18;
+const slideMs = 500;
 const easeOutQuart = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
 
 interface DragTrack {
@@ -22,7 +23,8 @@ export function endsWithDownwardSpeed(track: DragTrack): boolean {
 
 /**
  * A size-l control button held at the bottom of its stack; it slides 80 px out of sight when
- * not visible, and a downward swipe on it calls `onSwipeDown`.
+ * not visible, and a downward swipe on it calls `onSwipeDown`. Once slid away it is hidden, so
+ * that it neither shows over nor takes the touches of what lies below its place.
  */
 export function PopupButton({
   isVisible,
@@ -79,11 +81,12 @@ export function PopupButton({
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
-        transition: `bottom 500ms ${easeOutQuart}`,
         '& > *': { pointerEvents: 'auto', touchAction: 'none' },
       }}
       style={{
         bottom: isVisible ? 0 : -80,
+        visibility: isVisible ? 'visible' : 'hidden',
+        transition: `bottom ${slideMs}ms ${easeOutQuart}, visibility 0s linear ${isVisible ? 0 : slideMs}ms`,
         padding: padding ? insetsToCss(padding) : '0 0 8px 0',
       }}
     >
