@@ -93,6 +93,15 @@ describe('camera page', () => {
     const { context, page } = await openCameraPage();
     const canvas = await canvasBox(page);
     expect(canvas.width).toBeGreaterThan(0);
+    // The page's title shows above the preview, not under it.
+    const title = page.getByRole('heading', { name: 'Take a picture of your wall' });
+    const box = await title.boundingBox();
+    if (!box) throw new Error('The camera page has no title');
+    const titleOnTop = await title.evaluate(
+      (element, { x, y }) => element.contains(document.elementFromPoint(x, y)),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(titleOnTop).toBe(true);
     await page.tap('[data-testid=shutter_button]');
     await page.waitForSelector(
       '[data-placeholder=ProjectEditView], [data-testid=project_edit_view]',

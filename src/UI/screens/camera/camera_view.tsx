@@ -48,6 +48,9 @@ export function CameraView() {
           position: 'relative',
           flex: 1,
           minHeight: 0,
+          // The camera area is as high as the editor's canvas: on a short screen its top is cut
+          // off here instead of covering the app bar.
+          overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
