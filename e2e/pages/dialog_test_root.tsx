@@ -15,12 +15,13 @@ import type { SnackbarService } from '../../src/services/snackbar_service';
 
 /**
  * Shows a test page as the app's first route, with the app's navigator (where the dialogs open)
- * and snackbar host around it.
+ * and snackbar host around it; `providers` wraps the navigator in the contexts its screens read.
  */
 export function showDialogTestPage(
   dialogs: DialogService,
   snackbars: SnackbarService,
   page: () => ReactNode,
+  providers: (children: ReactNode) => ReactNode = (children) => children,
 ): void {
   snackbars.init();
   dialogs.init();
@@ -33,7 +34,7 @@ export function showDialogTestPage(
     <CommonUiDependenciesProvider dependencies={commonUiDependencies()}>
       <ThemeProvider theme={new UIService('#DB4E3B').customLightTheme}>
         <CssBaseline />
-        <NavigatorView navigator={appNavigator} />
+        {providers(<NavigatorView navigator={appNavigator} />)}
         <SnackbarHost service={snackbars} />
       </ThemeProvider>
     </CommonUiDependenciesProvider>,

@@ -6,7 +6,7 @@ import { useViewModel } from '../../common_lib/UI/app/use_view_model';
 import { MainFlowButtonView } from '../../common_lib/UI/global/main_flow_button_view';
 import { useWindowLayout, useWindowSize } from '../../platform/layout/window_size';
 import { ColoredText } from '../global/colored_text';
-import { CustomLongPressDetectorView } from '../global/custom_long_press_detector_view';
+import { CustomLongPressDetectorView } from '../../common_lib/UI/global/custom_long_press_detector_view';
 import { useOnBoardingDependencies } from './on_boarding_context';
 import { OnBoardingViewModel } from './on_boarding_view_model';
 

@@ -5,7 +5,7 @@ import {
 } from '../services/navigation/route_table';
 import { ForceUpdateView } from '../UI/screens/force_update_view';
 import { PermissionAskingScreenView } from '../UI/screens/permission_asking_screen_view';
-import { SettingsView } from '../UI/screens/settings_view';
+import { SettingsView } from '../UI/screens/settings/settings_view';
 import {
   ForceUpdateViewArguments,
   PermissionAskingScreenViewArguments,
@@ -17,8 +17,12 @@ import { commonRouteNames } from './common_route_names';
 export function buildCommonRouteTable(): RouteTable {
   return {
     [commonRouteNames.settingsView]: (settings) => {
-      optionalArguments(settings, SettingsViewArguments, () => new SettingsViewArguments());
-      return <SettingsView />;
+      const args = optionalArguments(
+        settings,
+        SettingsViewArguments,
+        () => new SettingsViewArguments(),
+      );
+      return <SettingsView additionalSettingsRows={args.additionalSettingsRows} />;
     },
     [commonRouteNames.forceUpdateView]: (settings) => {
       optionalArguments(settings, ForceUpdateViewArguments, () => new ForceUpdateViewArguments());

@@ -7,6 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, Divider, Toolbar, Typography } from '@mui/material';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
+import { ScrollingPageColumn } from '../../../common_lib/UI/global/scrolling_page_column';
 import { AppInfoFooter, CompanyLogo, SettingsSection } from '../../global/settings_row';
 import { TutorialsSectionView } from '../../global/tutorials/tutorials_section_view';
 import { useMoreOptionsDependencies } from './more_options_context';
@@ -41,18 +42,8 @@ export function MoreOptionsView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box
-          sx={{
-            maxWidth: 750,
-            mx: 'auto',
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            p: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ScrollingPageColumn>
           {tutorials && (
             <>
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
@@ -70,7 +61,7 @@ export function MoreOptionsView() {
           />
           <Box sx={{ flex: 1, minHeight: 24 }} />
           <AppInfoFooter appNameAndVersion={model.appNameAndVersion} />
-        </Box>
+        </ScrollingPageColumn>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../common_lib/models/base_view_model';
+import { BaseViewModel } from '../../models/base_view_model';
 
 /** Runs an action when a pointer stays down for the whole duration; holds at most one timer. */
 export class CustomLongPressDetectorViewModel extends BaseViewModel {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { swallowClickAfterRelease } from '../../platform/pointer/ghost_clicks';
-import { useViewModel } from '../../common_lib/UI/app/use_view_model';
+import { swallowClickAfterRelease } from '../../../platform/pointer/ghost_clicks';
+import { useViewModel } from '../app/use_view_model';
 import { CustomLongPressDetectorViewModel } from './custom_long_press_detector_view_model';
 
 /**
