@@ -113,8 +113,7 @@ export class BinaryReaderImpl implements BinaryReader {
    * size of its file, so each value costs no copy of its own.
    */
   private asciiText(start: number, end: number): string {
-    this.text ??= bytesAsText(this.buffer);
-    return this.text.substring(start, end);
+    return this.bufferText.substring(start, end);
   }
 
   readByteList(length?: number): Uint8Array {
@@ -235,23 +234,57 @@ export class BinaryReaderImpl implements BinaryReader {
    * sound frame. A sound frame whose content does not decode throws the decoder's error.
    */
   readFrame(position: number): Frame | null {
-    const start = this.offset;
-    if (this.availableBytes < 4) return null;
-    const length = this.readUint32();
-    if (length < 8) return null;
-    if (this.availableBytes < length - 4) return null;
-    const storedCrc = this.view.getUint32(start + length - 4, true);
-    if (Crc32.compute(this.buffer, start, length - 4) !== storedCrc) return null;
-
-    this.limitAvailableBytes(length - 8);
+    const length = this.beginFrame();
+    if (length === 0) return null;
     const key = this.readKey();
     const frame = this.availableBytes === 0 ? Frame.deleted(key) : new Frame(key, this.read());
     frame.length = length;
     frame.offset = position;
+    this.endFrame();
+    return frame;
+  }
+
+  /**
+   * Checks the frame at the current position: answers its length and confines reading to its
+   * key and value, or answers 0, reading nothing, when the bytes there are not a sound frame.
+   */
+  beginFrame(): number {
+    const start = this.offset;
+    if (this.availableBytes < 4) return 0;
+    const length = this.view.getUint32(start, true);
+    if (length < 8 || this.availableBytes < length) return 0;
+    const storedCrc = this.view.getUint32(start + length - 4, true);
+    if (Crc32.compute(this.buffer, start, length - 4) !== storedCrc) return 0;
+    this.offset += 4;
+    this.limitAvailableBytes(length - 8);
+    return length;
+  }
+
+  /** Steps past the rest of the frame that `beginFrame` opened. */
+  endFrame(): void {
     this.offset = this.limit;
     this.resetLimit();
-    this.skip(4);
-    return frame;
+    this.offset += 4;
+  }
+
+  /**
+   * When the value ahead is a string of ASCII characters, steps over it and answers where its
+   * characters start in the buffer (they end at `usedBytes`); otherwise answers -1 and reads
+   * nothing.
+   */
+  skipAsciiString(): number {
+    if (this.availableBytes < 5 || this.buffer[this.offset] !== stringT) return -1;
+    const start = this.offset + 5;
+    const end = start + this.view.getUint32(this.offset + 1, true);
+    if (end > this.limit || !isAscii(this.buffer, start, end)) return -1;
+    this.offset = end;
+    return start;
+  }
+
+  /** Every byte of the buffer as one character, as the ASCII texts of its values are cut from. */
+  get bufferText(): string {
+    this.text ??= bytesAsText(this.buffer);
+    return this.text;
   }
 }
 

@@ -306,7 +306,7 @@ describe('puts issued while an earlier write waits', () => {
     const calls = ['a', 'b', 'stranger', 'c', 'd'].map((key) =>
       box.put(key, key === 'stranger' ? new Stranger() : key).then(
         () => {
-          const frame = box.keystore.get(key)!;
+          const frame = box.keystore.placeOf(key)!;
           expect(fs.bytes(boxFile)!.length).toBeGreaterThanOrEqual(frame.offset + frame.length!);
           settled.push(key);
         },

@@ -59,7 +59,7 @@ export class BoxImpl<E> implements Box<E> {
 
   get(key: QuorvelKey): E | null {
     this.checkOpen();
-    return (this.keystore.get(key)?.value ?? null) as E | null;
+    return this.keystore.value(key);
   }
 
   containsKey(key: QuorvelKey): boolean {
@@ -144,7 +144,7 @@ export class BoxImpl<E> implements Box<E> {
     if (kept && keystore.clears === clears) {
       // untouched meanwhile, every live frame is still live and only the others are dead
       keystore.deletedEntries =
-        keystore.changes === changes ? kept.length - liveAtStart : keystore.countDead(kept);
+        keystore.changes === changes ? kept.count - liveAtStart : keystore.countDead(kept);
     }
   }
 

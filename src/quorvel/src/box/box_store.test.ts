@@ -185,18 +185,25 @@ describe.each(backEnds)('box store on the %s back end', (_name, makeBackEnd) => 
     const box = (await root.openBox('order')) as BoxImpl<unknown>;
     for (let i = 0; i < 30; i++) await box.put(`k${i % 7}`, `v${i}`);
     await box.delete('k3');
-    const fileOrder = [...box.keystore.frames()]
-      .sort((a, b) => a.offset - b.offset)
-      .map((f) => f.key);
+    const inFileOrder = () =>
+      [...box.keys]
+        .map((key) => ({ key, ...box.keystore.placeOf(key)! }))
+        .sort((a, b) => a.offset - b.offset);
+    const fileOrder = inFileOrder().map((f) => f.key);
     await box.compact();
     const bytes = (await fileOf('order'))!;
-    const frames = [...box.keystore.frames()].sort((a, b) => a.offset - b.offset);
+    const frames = inFileOrder();
     expect(frames.map((f) => f.key)).toEqual(fileOrder);
     let expectedOffset = 0;
     for (const frame of frames) {
       expect(frame.offset).toBe(expectedOffset);
       const reader = new BinaryReaderImpl(bytes.subarray(frame.offset), root);
-      expect(reader.readFrame(frame.offset)!.equals(frame)).toBe(true);
+      const read = reader.readFrame(frame.offset)!;
+      expect([read.key, read.value, read.length]).toEqual([
+        frame.key,
+        box.get(frame.key),
+        frame.length,
+      ]);
       expectedOffset += frame.length!;
     }
     expect(bytes.length).toBe(expectedOffset);
@@ -215,7 +222,7 @@ describe.each(backEnds)('box store on the %s back end', (_name, makeBackEnd) => 
     expect(await box.clear()).toBe(3);
     expect(await fileSize('cl')).toBe(0);
     await box.put('d', 4);
-    expect(box.keystore.get('d')!.offset).toBe(0);
+    expect(box.keystore.placeOf('d')!.offset).toBe(0);
     expect([...(await reopen(root, 'cl')).keys]).toEqual(['d']);
   });
 
@@ -263,7 +270,7 @@ describe.each(backEnds)('box store on the %s back end', (_name, makeBackEnd) => 
     const root = newRoot();
     const box = (await root.openBox('flip')) as BoxImpl<unknown>;
     for (let i = 0; i < 10; i++) await box.put(`k${i}`, `value ${i}`);
-    const damagedFrame = box.keystore.get('k4')!;
+    const damagedFrame = box.keystore.placeOf('k4')!;
     await root.close();
     const image = (await fileOf('flip'))!;
     const side = (n: number) => backEnd.bytes(`${home}/flip.quorvel.cut-${n}`);

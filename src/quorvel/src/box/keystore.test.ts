@@ -1,10 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
+import { BinaryReaderImpl } from '../binary/binary_reader';
+import { BinaryWriterImpl } from '../binary/binary_writer';
 import { Frame } from '../binary/frame';
 import type { QuorvelKey } from '../binary/values';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent } from './change_notifier';
 import { defaultKeyComparator } from './key_comparator';
+import { framesFromBytes } from '../io/frame_helper';
+import { TypeRegistryImpl } from '../registry/type_registry';
 import { Keystore } from './keystore';
+
+const registry = new TypeRegistryImpl();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,7 +28,10 @@ function holding(key: QuorvelKey, value: unknown): Keystore<unknown> {
   return keystore;
 }
 
-const values = (k: Keystore<unknown>) => [...k.frames()].map((f) => [f.key, f.value]);
+const values = (k: Keystore<unknown>) => {
+  const all = [...k.getValues()];
+  return [...k.getKeys()].map((key, i) => [key, all[i]]);
+};
 
 test('key order: integers numerically, then strings by code units', () => {
   const keys: QuorvelKey[] = [10, 'b', 2, 'B', '10', 'a'];
@@ -56,13 +65,17 @@ test('the skip list agrees with a sorted array under random inserts, deletes and
   expect(() => new IndexableSkipList<number, number>((a, b) => a - b).getAt(0)).toThrow(RangeError);
 });
 
+/** Sorted entries of the given keys, each with the value `v<key>`. */
+const sortedEntries = (keys: number[]) => ({
+  length: keys.length,
+  keyAt: (i: number) => keys[i]!,
+  valueAt: (i: number) => `v${keys[i]}`,
+});
+
 test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) => {
   const keys = Array.from({ length: count }, (_, i) => i * 3);
   const list = new IndexableSkipList<number, string>((a, b) => a - b);
-  list.loadSorted(
-    keys.map((k) => `v${k}`),
-    (v) => Number(v.slice(1)),
-  );
+  list.loadSorted(sortedEntries(keys));
   expect(list.length).toBe(count);
   expect([...list.keys()]).toEqual(keys);
   expect(list.valueArray()).toEqual(keys.map((k) => `v${k}`));
@@ -73,12 +86,12 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
   const after = [...list.keys()];
   after.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
   expect(after).toEqual([1, ...keys.slice(1)]);
-  expect(() => list.loadSorted(['v5'], () => 5)).toThrow(/empty/);
+  expect(() => list.loadSorted(sortedEntries([5]))).toThrow(/empty/);
 });
 
 test('a loaded list answers lookups before its first change and walks on across that change', () => {
   const list = new IndexableSkipList<number, string>((a, b) => a - b);
-  list.loadSorted(['v2', 'v4', 'v6', 'v8'], (v) => Number(v.slice(1)));
+  list.loadSorted(sortedEntries([2, 4, 6, 8]));
   expect([list.get(4), list.get(5), list.has(8), list.has(1), list.get(9)]).toEqual([
     'v4',
     null,
@@ -276,15 +289,29 @@ describe('keystore', () => {
     failing.mockRestore();
   });
 
-  test('a load in file order counts and keeps what one insert per frame would', () => {
+  test('a load of a file counts and keeps what one insert per frame would', () => {
     const random = (() => {
       let state = 7;
       return () => (state = (state * 48271) % 2147483647) / 2147483647;
     })();
-    const keys: QuorvelKey[] = [3, 1, 200, 'a', '3', 'b', '', 'ü'];
+    const keys: QuorvelKey[] = [
+      3,
+      1,
+      200,
+      4294967295,
+      'a',
+      '3',
+      'b',
+      '',
+      'ü',
+      'long key '.repeat(9),
+    ];
+    // values cut from the file's text, and values decoded at the load
+    const valueOf = (i: number): unknown =>
+      [i, `text ${i}`, `tëxt ${i}`, '', null, [i, 'x'], 'a longer text of '.repeat(i % 5)][i % 7];
     const frames = Array.from({ length: 400 }, (_, i) => {
       const key = keys[Math.floor(random() * keys.length)]!;
-      return random() < 0.3 ? Frame.deleted(key) : new Frame(key, i);
+      return random() < 0.3 ? Frame.deleted(key) : new Frame(key, valueOf(i));
     });
     const byKey = (a: Frame, b: Frame) => defaultKeyComparator(a.key, b.key);
     // in file order; sorted by key with repeats and deletions; each key once, put, in key order;
@@ -293,6 +320,7 @@ describe('keystore', () => {
     const compacted = unique.sort(byKey);
     const numbers = frames.filter((f) => typeof f.key === 'number');
     for (const input of [
+      [],
       frames,
       [...frames].sort(byKey),
       compacted,
@@ -301,16 +329,28 @@ describe('keystore', () => {
     ]) {
       const oneByOne = new Keystore<unknown>();
       for (const frame of input) oneByOne.insert(frame, { notify: false });
+      const writer = new BinaryWriterImpl(registry);
+      for (const frame of input) writer.writeFrame(frame);
+      const bytes = writer.toBytes();
       const loaded = new Keystore<unknown>();
-      loaded.load(input);
+      expect(framesFromBytes(bytes, loaded, registry)).toBe(-1);
       expect(values(loaded)).toEqual(values(oneByOne));
       expect(loaded.deletedEntries).toBe(oneByOne.deletedEntries);
-      expect([...loaded.frames()].every((f, i) => f === oneByOne.getAt(i))).toBe(true);
+      for (const key of keys) {
+        expect([loaded.containsKey(key), loaded.value(key)]).toEqual([
+          oneByOne.containsKey(key),
+          oneByOne.value(key),
+        ]);
+      }
+      // each key's frame is where the file has it
+      for (const key of loaded.getKeys()) {
+        const { offset, length } = loaded.placeOf(key)!;
+        const read = new BinaryReaderImpl(bytes.subarray(offset), registry).readFrame(offset)!;
+        expect([read.key, read.value, read.length]).toEqual([key, loaded.value(key), length]);
+      }
     }
     const nonEmpty = holding('a', 1);
-    nonEmpty.load([new Frame('a', 2), Frame.deleted('z')]);
-    expect(values(nonEmpty)).toEqual([['a', 2]]);
-    expect(nonEmpty.deletedEntries).toBe(1);
+    expect(() => framesFromBytes(new Uint8Array(0), nonEmpty, registry)).toThrow(/empty/);
   });
 
   test('a write that changes nothing queues no transaction', () => {

@@ -3,17 +3,28 @@ import type { QuorvelKey } from '../binary/values';
 import { FifoQueue } from '../util/fifo_queue';
 import { IndexableSkipList } from '../util/indexable_skip_list';
 import { BoxEvent, ChangeNotifier } from './change_notifier';
+import type { IndexEntry } from './index_entry';
+import { KeptFrames } from './kept_frames';
 import { defaultKeyComparator } from './key_comparator';
+import type { LoadedFrames } from './loaded_frames';
 
-/** The keys one write added and the frames it replaced or removed. */
+export interface FramePlace {
+  readonly offset: number;
+  /** Null until the frame is written. */
+  readonly length: number | null;
+}
+
+/** The keys one write added and the entries it replaced or removed. */
 export class KeyTransaction {
   added: QuorvelKey[] = [];
-  deleted = new Map<QuorvelKey, Frame>();
+  deleted = new Map<QuorvelKey, IndexEntry>();
 }
 
 /** The in-memory index of one box: key → the frame that last wrote it. */
 export class Keystore<E> {
-  private readonly store = new IndexableSkipList<QuorvelKey, Frame>(defaultKeyComparator);
+  private readonly store = new IndexableSkipList<QuorvelKey, IndexEntry>(defaultKeyComparator);
+  /** The table of the frames the box's load found, which the index's numbers point into. */
+  private loaded: LoadedFrames | null = null;
   private readonly transactions = new FifoQueue<KeyTransaction>();
   /** Frames in the box file that a later frame replaced or removed since the last compaction. */
   deletedEntries = 0;
@@ -32,67 +43,47 @@ export class Keystore<E> {
     return this.transactions.length;
   }
 
-  insert(frame: Frame, { notify = true } = {}): Frame | null {
+  /** Applies one frame; answers the entry the key held before, or null. */
+  insert(frame: Frame, { notify = true } = {}): IndexEntry | null {
     this.changes++;
     const before = frame.deleted
       ? this.store.delete(frame.key)
       : this.store.insert(frame.key, frame);
-    if (before) this.deletedEntries++;
-    if (notify && (before || !frame.deleted)) {
+    if (before !== null) this.deletedEntries++;
+    if (notify && (before !== null || !frame.deleted)) {
       this.notifier.notify(new BoxEvent(frame.key, frame.value));
     }
     return before;
   }
 
-  /**
-   * Applies the frames of a box file in file order, as `insert` without events would, but builds
-   * the index in one pass over the frames sorted by key instead of searching it once per frame.
-   */
-  load(frames: readonly Frame[]): void {
-    if (this.store.length !== 0) {
-      for (const frame of frames) this.insert(frame, { notify: false });
-      return;
-    }
+  /** Takes the table of a box file's load as the whole index, which must be empty. */
+  load(frames: LoadedFrames): void {
+    if (this.store.length !== 0) throw new Error('Only an empty keystore can be loaded.');
     this.changes++;
-    // most files begin with each key once, in key order (a compacted file of keys written in
-    // order), and only the frames written since the last compaction come in any order
-    const prefix = ascendingLivePrefix(frames);
-    if (prefix === frames.length) {
-      this.store.loadSorted(frames, keyOfFrame);
-      return;
-    }
-    // the sort is stable, so the frames of one key stay in file order
-    const tail = frames.slice(prefix).sort(frameOrderFor(frames, prefix));
-    const live: Frame[] = [];
-    let dead = 0;
-    let i = 0;
-    for (let j = 0; j < tail.length;) {
-      const key = tail[j]!.key;
-      while (i < prefix && defaultKeyComparator(frames[i]!.key, key) < 0) live.push(frames[i++]!);
-      // the prefix holds at most one frame of the key, and it is older than those of the tail
-      let last: Frame | null = i < prefix && frames[i]!.key === key ? frames[i++]! : null;
-      for (; j < tail.length && tail[j]!.key === key; j++) {
-        if (last) dead++;
-        const frame = tail[j]!;
-        last = frame.deleted ? null : frame;
-      }
-      if (last) live.push(last);
-    }
-    while (i < prefix) live.push(frames[i++]!);
-    this.store.loadSorted(live, keyOfFrame);
-    this.deletedEntries += dead;
+    this.loaded = frames;
+    this.store.loadSorted(frames);
+    this.deletedEntries += frames.dead;
   }
 
-  get(key: QuorvelKey): Frame | null {
-    return this.store.get(key);
+  private valueOf(entry: IndexEntry): E | null {
+    return (typeof entry === 'number' ? this.loaded!.value(entry) : entry.value) as E | null;
+  }
+
+  value(key: QuorvelKey): E | null {
+    const entry = this.store.get(key);
+    return entry === null ? null : this.valueOf(entry);
+  }
+
+  /** Where the frame that holds the key lies in the box file; offset -1 until it is written. */
+  placeOf(key: QuorvelKey): FramePlace | null {
+    const entry = this.store.get(key);
+    if (entry === null) return null;
+    if (typeof entry !== 'number') return { offset: entry.offset, length: entry.length };
+    return { offset: this.loaded!.offsets[entry]!, length: this.loaded!.lengths[entry]! };
   }
 
   containsKey(key: QuorvelKey): boolean {
     return this.store.has(key);
-  }
-
-  getAt(position: number): Frame {
-    return this.store.getAt(position);
   }
 
   keyAt(position: number): QuorvelKey {
@@ -104,33 +95,29 @@ export class Keystore<E> {
   }
 
   getValues(): Iterable<E | null> {
-    return { [Symbol.iterator]: () => this.store.mappedValues((frame) => frame.value as E | null) };
-  }
-
-  frames(): Iterable<Frame> {
-    return { [Symbol.iterator]: () => this.store.values() };
+    return { [Symbol.iterator]: () => this.store.mappedValues((entry) => this.valueOf(entry)) };
   }
 
   /**
    * The frames whose bytes a compaction must keep: the live ones, and those that pending writes
    * replaced, since a failed write puts them back.
    */
-  framesToKeep(): Frame[] {
+  framesToKeep(): KeptFrames {
     const live = this.store.valueArray();
-    if (this.transactions.length === 0) return live;
-    const frames = new Set<Frame>(live);
+    if (this.transactions.length === 0) return new KeptFrames(live, this.loaded);
+    const entries = new Set<IndexEntry>(live);
     for (const transaction of this.transactions) {
-      for (const frame of transaction.deleted.values()) frames.add(frame);
+      for (const entry of transaction.deleted.values()) entries.add(entry);
     }
-    return [...frames];
+    return new KeptFrames([...entries], this.loaded);
   }
 
   /** The number of the given frames that are no longer live. */
-  countDead(frames: readonly Frame[]): number {
-    const given = new Set(frames);
+  countDead(kept: KeptFrames): number {
+    const given = new Set(kept.entries);
     let live = 0;
-    for (const frame of this.store.valueArray()) if (given.has(frame)) live++;
-    return frames.length - live;
+    for (const entry of this.store.valueArray()) if (given.has(entry)) live++;
+    return kept.count - live;
   }
 
   beginTransaction(frames: readonly Frame[]): boolean {
@@ -140,7 +127,7 @@ export class Keystore<E> {
       if (!frame.deleted) transaction.added.push(frame.key);
       const before = this.insert(frame);
       // a cancel restores what the key held before this write, never an earlier frame of it
-      if (before && !touched.has(frame.key)) transaction.deleted.set(frame.key, before);
+      if (before !== null && !touched.has(frame.key)) transaction.deleted.set(frame.key, before);
       touched.add(frame.key);
     }
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
@@ -156,13 +143,13 @@ export class Keystore<E> {
     const cancelled = this.transactions.shift();
     if (!cancelled) return;
     this.changes++;
-    for (const [key, frame] of cancelled.deleted) {
+    for (const [key, entry] of cancelled.deleted) {
       const owner = this.transactions.find((t) => t.deleted.has(key) || t.added.includes(key));
       if (owner) {
-        owner.deleted.set(key, frame);
+        owner.deleted.set(key, entry);
       } else {
-        this.store.insert(key, frame);
-        this.notifier.notify(new BoxEvent(key, frame.value));
+        this.store.insert(key, entry);
+        this.notifier.notify(new BoxEvent(key, this.valueOf(entry)));
       }
     }
     for (const key of cancelled.added) {
@@ -183,16 +170,17 @@ export class Keystore<E> {
    */
   clear(): number {
     this.changes++;
-    const frames = this.store.valueArray();
+    const keys = [...this.store.keys()];
     this.store.clear();
-    for (const frame of frames) this.notifier.notify(new BoxEvent(frame.key, null));
+    this.loaded = null;
+    for (const key of keys) this.notifier.notify(new BoxEvent(key, null));
     for (const transaction of this.transactions) {
       transaction.added = [];
       transaction.deleted.clear();
     }
     this.deletedEntries = 0;
     this.clears++;
-    return frames.length;
+    return keys.length;
   }
 
   resetDeletedEntries(): void {
@@ -202,29 +190,4 @@ export class Keystore<E> {
   close(): void {
     this.notifier.close();
   }
-}
-
-const keyOfFrame = (frame: Frame): QuorvelKey => frame.key;
-
-/** How many frames from the first on put each key once, in key order, and delete none. */
-function ascendingLivePrefix(frames: readonly Frame[]): number {
-  for (let i = 0; i < frames.length; i++) {
-    if (frames[i]!.deleted) return i;
-    if (i > 0 && defaultKeyComparator(frames[i - 1]!.key, frames[i]!.key) >= 0) return i;
-  }
-  return frames.length;
-}
-
-/**
- * The key order of the frames from `from` on as a comparison made for the keys at hand: keys of
- * one kind compare without the kind tests of the general order, which a sort calls a million
- * times for a big box.
- */
-function frameOrderFor(frames: readonly Frame[], from: number): (a: Frame, b: Frame) => number {
-  const kind = typeof frames[from]?.key;
-  for (let i = from; i < frames.length; i++) {
-    if (typeof frames[i]!.key !== kind) return (a, b) => defaultKeyComparator(a.key, b.key);
-  }
-  if (kind === 'number') return (a, b) => (a.key as number) - (b.key as number);
-  return (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }

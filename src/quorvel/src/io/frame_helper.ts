@@ -1,6 +1,6 @@
 import { BinaryReaderImpl } from '../binary/binary_reader';
-import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
+import { LoadedFramesBuilder } from '../box/loaded_frames_builder';
 import type { QuorvelFileHandle } from '../file/quorvel_file_system';
 import type { TypeRegistry } from '../registry/type_registry';
 
@@ -14,18 +14,27 @@ export function framesFromBytes(
   registry: TypeRegistry,
 ): number {
   const reader = new BinaryReaderImpl(bytes, registry);
-  const frames: Frame[] = [];
+  // a small box file's frames are rarely shorter than this
+  const frames = new LoadedFramesBuilder(bytes.length >>> 5);
   let end = -1;
   while (reader.availableBytes > 0) {
     const position = reader.usedBytes;
-    const frame = reader.readFrame(position);
-    if (!frame) {
+    const length = reader.beginFrame();
+    if (length === 0) {
       end = position;
       break;
     }
-    frames.push(frame);
+    const key = reader.readKey();
+    if (reader.availableBytes === 0) {
+      frames.addDeletion(key, position, length);
+    } else {
+      const textStart = reader.skipAsciiString();
+      if (textStart === -1) frames.add(key, position, length, reader.read());
+      else frames.addText(key, position, length, textStart, reader.usedBytes);
+    }
+    reader.endFrame();
   }
-  keystore.load(frames);
+  keystore.load(frames.build(() => reader.bufferText));
   return end;
 }
 

@@ -44,6 +44,13 @@ class SkipNode<K, V> {
   }
 }
 
+/** Entries in key order, by position, as `loadSorted` takes them. */
+export interface SortedEntries<K, V> {
+  readonly length: number;
+  keyAt(position: number): K;
+  valueAt(position: number): V;
+}
+
 /** An ordered map with access by position, in expected logarithmic time. */
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, maxHeight);
@@ -56,9 +63,9 @@ export class IndexableSkipList<K, V> {
   private readonly ranks: number[] = new Array<number>(maxHeight).fill(0);
   /**
    * What `loadSorted` was given, until the first change links it into nodes. A box that is opened
-   * and only read never pays for the nodes, and an open allocates one object fewer per entry.
+   * and only read never pays for the nodes.
    */
-  private loaded: { readonly values: readonly V[]; readonly keyOf: (value: V) => K } | null = null;
+  private loaded: SortedEntries<K, V> | null = null;
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
@@ -71,12 +78,12 @@ export class IndexableSkipList<K, V> {
 
   /** Where the key is in the loaded values, or -(insertion point + 1) when it is absent. */
   private searchLoaded(key: K): number {
-    const { values, keyOf } = this.loaded!;
+    const loaded = this.loaded!;
     let low = 0;
-    let high = values.length - 1;
+    let high = loaded.length - 1;
     while (low <= high) {
       const mid = (low + high) >>> 1;
-      const order = this.comparator(keyOf(values[mid]!), key);
+      const order = this.comparator(loaded.keyAt(mid), key);
       if (order < 0) low = mid + 1;
       else if (order > 0) high = mid - 1;
       else return mid;
@@ -89,15 +96,14 @@ export class IndexableSkipList<K, V> {
     const loaded = this.loaded;
     if (!loaded) return;
     this.loaded = null;
-    const { values, keyOf } = loaded;
+    const length = loaded.length;
     const last: SkipNode<K, V>[] = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
     const lastRank = new Array<number>(maxHeight).fill(0);
     let height = 1;
-    for (let i = 0; i < values.length; i++) {
+    for (let i = 0; i < length; i++) {
       const top = this.randomLevel();
       if (top >= height) height = top + 1;
-      const value = values[i]!;
-      const node = new SkipNode(keyOf(value), value, top + 1);
+      const node = new SkipNode(loaded.keyAt(i), loaded.valueAt(i), top + 1);
       const rank = i + 1;
       for (let level = 0; level <= top; level++) {
         last[level]!.setNext(level, node);
@@ -107,7 +113,7 @@ export class IndexableSkipList<K, V> {
       }
     }
     this.height = height;
-    this.last = values.length > 0 ? last[0]! : null;
+    this.last = length > 0 ? last[0]! : null;
   }
 
   /** The first node whose key is greater than the given one. */
@@ -245,7 +251,7 @@ export class IndexableSkipList<K, V> {
   get(key: K): V | null {
     if (this.loaded) {
       const at = this.searchLoaded(key);
-      return at < 0 ? null : this.loaded.values[at]!;
+      return at < 0 ? null : this.loaded.valueAt(at);
     }
     const node = this.findNode(key);
     return node ? node.value : null;
@@ -281,29 +287,30 @@ export class IndexableSkipList<K, V> {
   getAt(position: number): V {
     if (!this.loaded) return this.nodeAt(position).value;
     this.checkPosition(position);
-    return this.loaded.values[position]!;
+    return this.loaded.valueAt(position);
   }
 
   keyAt(position: number): K {
     if (!this.loaded) return this.nodeAt(position).key;
     this.checkPosition(position);
-    return this.loaded.keyOf(this.loaded.values[position]!);
+    return this.loaded.keyAt(position);
   }
 
   /**
-   * Fills an empty list from values whose keys are already in order without duplicates. The list
-   * keeps the array, which the caller must no longer change, and links it into nodes only when
-   * it is first changed.
+   * Fills an empty list from entries whose keys are already in order without duplicates. The
+   * list reads them through the given functions, which must answer the same for as long as it
+   * does, and links them into nodes only when it is first changed.
    */
-  loadSorted(values: readonly V[], keyOf: (value: V) => K): void {
+  loadSorted(entries: SortedEntries<K, V>): void {
     if (this._length !== 0) throw new Error('Only an empty skip list can be loaded.');
-    this.loaded = values.length > 0 ? { values, keyOf } : null;
-    this._length = values.length;
+    this.loaded = entries.length > 0 ? entries : null;
+    this._length = entries.length;
   }
 
   /** Every value in key order, as one array. */
   valueArray(): V[] {
-    if (this.loaded) return this.loaded.values.slice();
+    const loaded = this.loaded;
+    if (loaded) return Array.from({ length: loaded.length }, (_, i) => loaded.valueAt(i));
     const values = new Array<V>(this._length);
     let i = 0;
     for (let node = this.head.next0; node; node = node.next0) values[i++] = node.value;
@@ -324,10 +331,9 @@ export class IndexableSkipList<K, V> {
     const iterator: IterableIterator<T> = {
       next: (): IteratorResult<T> => {
         if (!current && this.loaded === loaded && loaded) {
-          if (index >= loaded.values.length) return { done: true, value: undefined };
-          const value = loaded.values[index++]!;
-          lastKey = loaded.keyOf(value);
-          return { done: false, value: map(lastKey, value) };
+          if (index >= loaded.length) return { done: true, value: undefined };
+          lastKey = loaded.keyAt(index);
+          return { done: false, value: map(lastKey, loaded.valueAt(index++)) };
         }
         const node = current
           ? current.next0

@@ -1,5 +1,6 @@
 import { BinaryWriterImpl } from '../../binary/binary_writer';
 import type { Frame } from '../../binary/frame';
+import type { KeptFrames } from '../../box/kept_frames';
 import type { Keystore } from '../../box/keystore';
 import { QuorvelError } from '../../errors';
 import type {
@@ -33,13 +34,19 @@ interface EncodedWrite {
 
 type WriteOutcome = EncodedWrite | { readonly write: PendingWrite; error: unknown };
 
-/** The frames in file order; most often they nearly are already, or wholly. */
-function byOffset(frames: Frame[]): Frame[] {
-  for (let i = 1; i < frames.length; i++) {
-    if (frames[i - 1]!.offset > frames[i]!.offset)
-      return frames.sort((a, b) => a.offset - b.offset);
+/** The indices of the kept frames that are in the file, in file order. */
+function inFileOrder(kept: KeptFrames): number[] {
+  const order: number[] = [];
+  let sorted = true;
+  let last = -1;
+  for (let i = 0; i < kept.count; i++) {
+    const offset = kept.offsetAt(i);
+    if (offset === -1) continue;
+    if (offset < last) sorted = false;
+    last = offset;
+    order.push(i);
   }
-  return frames;
+  return sorted ? order : order.sort((a, b) => kept.offsetAt(a) - kept.offsetAt(b));
 }
 
 export function compactionPath(boxPath: string): string {
@@ -247,7 +254,7 @@ export class StorageBackendVm {
    * it was given, those it copied at their new offsets and those of writes still queued (offset
    * -1) to land after it, or null when another compaction was already queued.
    */
-  compact(framesToKeep: () => readonly Frame[]): Promise<Frame[] | null> {
+  compact(framesToKeep: () => KeptFrames): Promise<KeptFrames | null> {
     if (this.compactionScheduled) return Promise.resolve(null);
     this.compactionScheduled = true;
     return this.readWrite(async () => {
@@ -259,9 +266,9 @@ export class StorageBackendVm {
     });
   }
 
-  private async runCompaction(candidates: readonly Frame[]): Promise<Frame[]> {
+  private async runCompaction(kept: KeptFrames): Promise<KeptFrames> {
     await this.settleHome();
-    const frames = byOffset(candidates.filter((f) => f.offset !== -1));
+    const order = inFileOrder(kept);
     const file = await this.handle();
     const compactPath = compactionPath(this.path);
     const out = await this.fs.open(compactPath, { truncate: true });
@@ -269,10 +276,12 @@ export class StorageBackendVm {
       const reader = new BufferedFileReader(file);
       const writer = new BufferedFileWriter(out);
       // frames that lie end to end in the file are copied as one run of bytes
-      for (let i = 0; i < frames.length;) {
-        const start = frames[i]!.offset;
+      for (let i = 0; i < order.length;) {
+        const start = kept.offsetAt(order[i]!);
         let end = start;
-        for (; i < frames.length && frames[i]!.offset === end; i++) end += frames[i]!.length!;
+        for (; i < order.length && kept.offsetAt(order[i]!) === end; i++) {
+          end += kept.lengthAt(order[i]!);
+        }
         await copyRun(reader, writer, start, end);
       }
       await writer.flush();
@@ -297,14 +306,14 @@ export class StorageBackendVm {
     }
     // the compacted file holds the box from here on, even when no handle opens on it just now
     let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length!;
+    for (const index of order) {
+      kept.moveTo(index, offset);
+      offset += kept.lengthAt(index);
     }
     this.writeOffset = offset;
     this.tailDirty = false;
     await this.openHandle();
-    return [...candidates];
+    return kept;
   }
 
   private async boxFileGoneButCompactedFileThere(compactPath: string): Promise<boolean> {
