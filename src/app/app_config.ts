@@ -9,7 +9,7 @@ import {
 } from './localization/app_localizations';
 import { logger } from '../common_lib/services/logger';
 
-/** The app's services and screens, fetched beside the splash (see main.tsx). */
+/** The app's services and screens, fetched beside the splash (see app_root.tsx). */
 const appStart = () => import('./app_start');
 
 /** The common layer's view of the edition, with the callbacks into the app's own screens. */

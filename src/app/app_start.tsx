@@ -7,8 +7,7 @@ import { onBoardingDependencies } from './wiring/on_boarding_wiring';
 // The first page after the splash: fetched with this module rather than after start-up.
 import '../UI/flavored/orvane_on_boarding';
 
-// Everything behind the splash: the app's services, screens and start-up work. The entry script
-// fetches this module at once and shows the splash meanwhile.
+// Everything behind the splash: the app's services, screens and start-up work.
 
 export function initAll(): Promise<void> {
   return Services.initAll(appViews());

@@ -3,6 +3,7 @@ import { buildSettings } from '../build_settings';
 import { HomeViewArguments } from '../routes/route_arguments';
 import { orvaneOnBoardingScreens } from '../wiring/orvane_on_boarding_wiring';
 import type { FlavoredAppConfigFields } from './flavored_app_config';
+import { splashPicturePath } from './splash_picture';
 
 /** The "orvane" edition: three pages (projects, camera, more), starting on the camera. */
 export function getOrvaneConfig(): FlavoredAppConfigFields {
@@ -16,7 +17,7 @@ export function getOrvaneConfig(): FlavoredAppConfigFields {
     primaryColor: '#DB4E3B',
     secondaryColor: '#FECD1A',
     tertiaryColor: '#FFB8B8',
-    splashImageAssetPath: 'assets/flavors/orvane/splash.png',
+    splashImageAssetPath: splashPicturePath,
     companyLogoAssetPath: undefined,
     cameraPermissionImageAssetPath: 'assets/phone_in_front_of_house.jpeg',
     defaultMapPosition: undefined,

@@ -1,5 +1,4 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { platform } from '../../platform/platform';
 import { crashReportingService } from '../services/crash_reporting_service';
 import { firebaseApps } from '../services/common_services';
@@ -39,27 +38,26 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 }
 
 /**
- * Runs the app in its guarded zone: every uncaught error and rejection is logged and handed
- * to crash reporting; the root is the start screen, inside the providers of the screens'
- * dependencies.
+ * The app in its guarded zone: every uncaught error and rejection from now on is logged and
+ * handed to crash reporting. Returns the root view: the start screen, inside the providers of
+ * the screens' dependencies.
  */
 export function runApp(
   appConfig: CommonAppConfig,
   options: {
     initAll: () => Promise<void>;
-    container: Element;
     overlays?: ReactNode;
     /** Gives the screens their dependencies: the contexts of the common layer's screens. */
     Providers: ComponentType<{ children: ReactNode }>;
   },
-): void {
+): ReactNode {
   platform().uncaughtErrors.onUncaught(handleUncaughtError);
   const { Providers } = options;
-  createRoot(options.container).render(
+  return (
     <RootErrorBoundary>
       <Providers>
         <AppInitView initAll={options.initAll} appConfig={appConfig} overlays={options.overlays} />
       </Providers>
-    </RootErrorBoundary>,
+    </RootErrorBoundary>
   );
 }

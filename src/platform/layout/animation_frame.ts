@@ -15,3 +15,12 @@ export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/** Settles after the next repaint, or after `limitMs` where none comes (a page in the background
+ * is not painted). */
+export function afterNextFrameOrLimit(limitMs: number): Promise<void> {
+  return Promise.race([
+    afterNextFrame(),
+    new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
+  ]);
+}

@@ -9,32 +9,13 @@ import { DirectedThemeProvider, TextDirectionScope } from '../global/text_direct
 import { useAppInitDependencies } from './app_init_context';
 import { AppInitViewModel } from './app_init_view_model';
 import { NavigatorView } from './navigator_view';
+import {
+  errorImageAssetPath,
+  getTryAgainButton,
+  SplashFrame,
+  splashPictureWidth,
+} from './splash_frame';
 import { useViewModel } from './use_view_model';
-
-export const errorImageAssetPath = 'assets/error_man_searching_signal.png';
-const tryAgainColor = '#313D41';
-
-/** The try-again button of the error panel. */
-export function getTryAgainButton(onTap: () => void, text: string) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        background: tryAgainColor,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: 16,
-        border: 'none',
-        borderRadius: 12,
-        padding: '14px 32px',
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** The error panel's text: the connection is named only when it is the cause. */
 function errorText(model: AppInitViewModel, texts: CommonLocalizations): string {
@@ -52,52 +33,22 @@ function errorText(model: AppInitViewModel, texts: CommonLocalizations): string 
 export function getSplashView(model: AppInitViewModel) {
   const texts = model.textsReady ? CommonLocalizations.current : undefined;
   return (
-    <div
-      data-testid="splash"
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+    <SplashFrame
+      picture={model.hasError ? errorImageAssetPath : model.appConfig.splashImageAssetPath}
+      pictureWidth={model.hasError ? undefined : splashPictureWidth}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={model.hasError ? errorImageAssetPath : model.appConfig.splashImageAssetPath}
-          alt=""
-          style={{ width: model.hasError ? undefined : 137.5, maxWidth: '80%' }}
-        />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 16,
-          padding: '0 24px',
-        }}
-      >
-        {model.showLoadingIndicator && (
-          <CircularProgress data-testid="splash-spinner" sx={{ color: 'rgba(0, 0, 0, 0.5)' }} />
-        )}
-        {model.hasError && texts && (
-          <>
-            <p data-testid="splash-error" style={{ textAlign: 'center', margin: 0 }}>
-              {errorText(model, texts)}
-            </p>
-            {getTryAgainButton(() => void model.initializeEveryting(), texts.try_again)}
-          </>
-        )}
-        <div style={{ height: 20 }} />
-      </div>
-    </div>
+      {model.showLoadingIndicator && (
+        <CircularProgress data-testid="splash-spinner" sx={{ color: 'rgba(0, 0, 0, 0.5)' }} />
+      )}
+      {model.hasError && texts && (
+        <>
+          <p data-testid="splash-error" style={{ textAlign: 'center', margin: 0 }}>
+            {errorText(model, texts)}
+          </p>
+          {getTryAgainButton(() => void model.initializeEveryting(), texts.try_again)}
+        </>
+      )}
+    </SplashFrame>
   );
 }
 
