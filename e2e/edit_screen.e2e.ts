@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { expectInsideScreen, launchBrowser } from './harness';
 import { openEditor, Touchscreen, type Point } from './editor_page';
 import { writeRoomY4m } from './room_y4m';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
@@ -297,9 +297,11 @@ describe('edit screen', () => {
     // Leaving with unsaved paint offers to save it.
     await tapTestId(page, touch, 'exit_screen_button');
     await page.getByText('Project was not saved').waitFor({ timeout: 20000 });
+    await expectInsideScreen(page, '[role=status]');
     await shot(page, '16_left_unsaved');
     await page.getByText('SAVE', { exact: true }).tap();
     await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+    await expectInsideScreen(page, '[role=status]');
     await shot(page, '17_saved_from_snackbar');
     await context.close();
   }, 180000);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { importPhotoIntoEditor, launchBrowser } from './harness';
+import { expectInsideScreen, importPhotoIntoEditor, launchBrowser } from './harness';
 import { openEditor, writeRoomPhoto, type Touchscreen } from './editor_page';
 import type { SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
@@ -107,6 +107,7 @@ describe('editor menu', () => {
     ]);
     await tapTestId(page, touch, 'project_menu_save');
     await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+    await expectInsideScreen(page, '[role=status]');
     await shot(page, '04_saved');
     // Once stored, the menu also offers a new copy.
     await tapTestId(page, touch, 'project_menu_button');

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { expect } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -98,4 +99,27 @@ export async function importPhotoIntoEditor(page: Page, photoPath: string): Prom
   await page.tap('[data-testid=gallery_button]');
   await (await chooser).setFiles(photoPath);
   await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+}
+
+/**
+ * Waits until every element that `selector` matches lies inside the phone's screen and fails
+ * when one stays cut off at an edge; a bar still sliding in gets its slide's time. At least one
+ * element must match.
+ */
+export async function expectInsideScreen(page: Page, selector: string): Promise<void> {
+  const { width, height } = phone.viewport;
+  const outside = () =>
+    page.locator(selector).evaluateAll(
+      (elements, screen) =>
+        elements
+          .map((e) => e.getBoundingClientRect())
+          .filter(
+            (box) =>
+              box.left < 0 || box.top < 0 || box.right > screen.width || box.bottom > screen.height,
+          )
+          .map((box) => `${box.left},${box.top} to ${box.right},${box.bottom}`),
+      { width, height },
+    );
+  expect(await page.locator(selector).count()).toBeGreaterThan(0);
+  await expect.poll(outside, { timeout: 2000 }).toEqual([]);
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './harness';
+import { expectInsideScreen, launchBrowser, phoneContext } from './harness';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
 const screenshots = path.resolve('.tmp/e2e-screenshots/settings');
@@ -54,14 +54,6 @@ async function holdFooter(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function expectInsideScreen(page: Page, selector: string): Promise<void> {
-  const box = await boxOf(page, selector);
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(390);
-  expect(box.y + box.height).toBeLessThanOrEqual(844);
 }
 
 test('the route shows its rows under the app bar, and a long press on the footer the debug info', async () => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './harness';
+import { expectInsideScreen, launchBrowser, phoneContext } from './harness';
 
 const fixtures = path.resolve('src/platform/gallery/test_fixtures');
 const shot = (page: Page, name: string) =>
@@ -41,20 +41,6 @@ async function holdIllustration(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Every dialog and snackbar lies inside the 390 × 844 screen. */
-async function expectInsideScreen(page: Page, selector: string): Promise<void> {
-  for (const box of await page
-    .locator(selector)
-    .evaluateAll((elements) =>
-      elements.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
-    )) {
-    expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(box.top).toBeGreaterThanOrEqual(0);
-    expect(box.right).toBeLessThanOrEqual(390);
-    expect(box.bottom).toBeLessThanOrEqual(844);
-  }
 }
 
 describe('onboarding', () => {
