@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { demoRoom, demoRoomFixture, demoRoomNames } from './testing/demo_rooms';
 import { roomFixture, roomFixtureOptions } from './testing/room_fixtures';
 import {
   appFillLevel,
   defaultAmount,
   enclosedSpecks,
-  libraryWithRoom,
+  libraryWithPhoto,
   scoreWallTaps,
 } from './testing/tap_quality';
 
@@ -17,10 +18,30 @@ describe('a tap paints the wall under the finger', () => {
     'on a %o room',
     async (options) => {
       const fixture = roomFixture(options);
-      const library = await libraryWithRoom(fixture);
+      const library = await libraryWithPhoto(fixture.image);
       for (const score of await scoreWallTaps(library, fixture)) {
         expect(score.iou).toBeGreaterThan(0.95);
         expect(score.offWall).toBeLessThan(0.02);
+      }
+      await library.disposeAll();
+    },
+    60_000,
+  );
+});
+
+// The demo hosting's own room photos as shipped (JPEG), at the working sizes the app picks for
+// them: the corners between the walls show a step of a grey level or two over much of their
+// length, changing sign along one of them, and no edge the per-pixel detector finds.
+describe("a tap paints the wall under the finger on the demo hosting's rooms", () => {
+  it.each(demoRoomNames.flatMap((name) => [1000, 1100, 1280].map((side) => [name, side] as const)))(
+    'in %s at %i px',
+    async (name, side) => {
+      const room = demoRoom(name);
+      const library = await libraryWithPhoto(room.photo, side);
+      const fixture = demoRoomFixture(room, await library.getPhotoSize());
+      for (const score of await scoreWallTaps(library, fixture)) {
+        expect(score.iou, `wall ${score.surface}`).toBeGreaterThan(0.9);
+        expect(score.offWall, `wall ${score.surface}`).toBeLessThan(0.02);
       }
       await library.disposeAll();
     },
@@ -32,7 +53,7 @@ describe('the border of a small fill', () => {
   it('is a clean line along a soft shadow at every amount, without specks', async () => {
     const fixture = roomFixture(roomFixtureOptions[0]!);
     const { width, height } = fixture.image;
-    const library = await libraryWithRoom(fixture);
+    const library = await libraryWithPhoto(fixture.image);
     const level = appFillLevel(height);
     const tap = fixture.taps[0]!;
     await library.floodFill(tap.x, tap.y, 0, level, defaultAmount, level * 10);

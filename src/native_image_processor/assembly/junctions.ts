@@ -3,7 +3,7 @@
 // is extended along its own direction, up to `reach` pixels, to the first edge pixel or the image
 // border it meets; an end that meets nothing within reach is left as it is.
 
-import { drawLine } from './lines';
+import { drawLine } from './line_samples';
 
 const traceLength = 10;
 

@@ -6,6 +6,8 @@
 // differs from the other by a consistent step, or a narrow darker (or lighter) crease runs along
 // it, over a long enough stretch, that stretch is drawn into the edge map.
 
+import { closeLineGaps, edgeDistances } from './line_gaps';
+import { covered, drawLine, sampleAt, sampleLuma, stepAcross } from './line_samples';
 import { blurPlane, gaussianKernel, gaussianRadius } from './planes';
 
 const thetaBins = 360;
@@ -19,28 +21,8 @@ const bridge = 3;
 /** Least mean step and crease depth as multiples of the median difference across 6 pixels. */
 const stepNoise: f32 = 2.0;
 const creaseNoise: f32 = 1.5;
-
-let lLuma: usize = 0;
-let lW: i32 = 0;
-let lH: i32 = 0;
-
-
-@inline
-function sampleAt(x: f32, y: f32): f32 {
-  let fx = x < 0 ? <f32>0 : x > <f32>(lW - 1) ? <f32>(lW - 1) : x;
-  let fy = y < 0 ? <f32>0 : y > <f32>(lH - 1) ? <f32>(lH - 1) : y;
-  let ix = <i32>fx;
-  let iy = <i32>fy;
-  if (ix > lW - 2) ix = lW - 2;
-  if (iy > lH - 2) iy = lH - 2;
-  const ax = fx - <f32>ix;
-  const ay = fy - <f32>iy;
-  const p = lLuma + ((<usize>(iy * lW + ix)) << 2);
-  const stride = (<usize>lW) << 2;
-  const top = load<f32>(p) * (1 - ax) + load<f32>(p, 4) * ax;
-  const bottom = load<f32>(p + stride) * (1 - ax) + load<f32>(p + stride, 4) * ax;
-  return top * (1 - ay) + bottom * ay;
-}
+/** Distance of the parallel lines a gap's step is compared with, in pixels of the copy. */
+const gapControlOffset: f32 = 10;
 
 
 @inline
@@ -49,30 +31,30 @@ function binDistance(a: i32, b: i32): i32 {
   return d > thetaBins / 2 ? thetaBins - d : d;
 }
 
-/** Draws a line (8-connected) from (x0, y0) to (x1, y1) into a w x h byte map, clipped. */
-export function drawLine(map: usize, w: i32, h: i32, x0: f32, y0: f32, x1: f32, y1: f32): void {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const steps = <i32>Mathf.ceil(Mathf.max(Mathf.abs(dx), Mathf.abs(dy)));
-  const n = steps < 1 ? 1 : steps;
-  for (let s = 0; s <= n; s++) {
-    const x = <i32>Mathf.round(x0 + (dx * <f32>s) / <f32>n);
-    const y = <i32>Mathf.round(y0 + (dy * <f32>s) / <f32>n);
-    if (x >= 0 && y >= 0 && x < w && y < h) store<u8>(map + <usize>(y * w + x), 255);
-  }
-}
+let spanFirst = 0;
+let spanCount = 0;
 
-/** Whether the edge map has an edge within 2 pixels of (x, y). */
-function covered(map: usize, w: i32, h: i32, x: f32, y: f32): bool {
-  const cx = <i32>Mathf.round(x);
-  const cy = <i32>Mathf.round(y);
-  for (let yy = cy - 2; yy <= cy + 2; yy++) {
-    if (yy < 0 || yy >= h) continue;
-    for (let xx = cx - 2; xx <= cx + 2; xx++) {
-      if (xx >= 0 && xx < w && load<u8>(map + <usize>(yy * w + xx)) == 255) return true;
-    }
-  }
-  return false;
+/** The samples t of the line through (ox, oy) along (dx, dy) that lie at least 4 pixels inside
+ * the cw x ch image: from spanFirst, spanCount of them. False when it misses the image. */
+function lineSpan(ox: f32, oy: f32, dx: f32, dy: f32, cw: i32, ch: i32, diagonal: i32): bool {
+  let tMin: f32 = -(<f32>diagonal);
+  let tMax: f32 = <f32>diagonal;
+  const margin: f32 = 4;
+  if (Mathf.abs(dx) > 1e-6) {
+    const a = (margin - ox) / dx;
+    const c = (<f32>(cw - 1) - margin - ox) / dx;
+    tMin = Mathf.max(tMin, Mathf.min(a, c));
+    tMax = Mathf.min(tMax, Mathf.max(a, c));
+  } else if (ox < margin || ox > <f32>(cw - 1) - margin) return false;
+  if (Mathf.abs(dy) > 1e-6) {
+    const a = (margin - oy) / dy;
+    const c = (<f32>(ch - 1) - margin - oy) / dy;
+    tMin = Mathf.max(tMin, Mathf.min(a, c));
+    tMax = Mathf.min(tMax, Mathf.max(a, c));
+  } else if (oy < margin || oy > <f32>(ch - 1) - margin) return false;
+  spanFirst = <i32>Mathf.ceil(tMin);
+  spanCount = <i32>Mathf.floor(tMax) - spanFirst + 1;
+  return spanCount > 0;
 }
 
 /**
@@ -155,9 +137,7 @@ export function detectLines(
   const kernel = gaussianKernel(sigma, radius);
   blurPlane(luma, tmp, cw, ch, kernel, radius);
   heap.free(kernel);
-  lLuma = luma;
-  lW = cw;
-  lH = ch;
+  sampleLuma(luma, cw, ch);
 
   // Gradient magnitude (slope in grey levels per pixel) in tmp, orientation bin per pixel.
   const bins = heap.alloc(n << 1);
@@ -408,45 +388,15 @@ export function detectLines(
     const dy = nx;
     const ox = rho * nx;
     const oy = rho * ny;
-    let tMin: f32 = -(<f32>diagonal);
-    let tMax: f32 = <f32>diagonal;
-    const margin: f32 = 4;
-    if (Mathf.abs(dx) > 1e-6) {
-      const a = (margin - ox) / dx;
-      const c = (<f32>(cw - 1) - margin - ox) / dx;
-      tMin = Mathf.max(tMin, Mathf.min(a, c));
-      tMax = Mathf.min(tMax, Mathf.max(a, c));
-    } else if (ox < margin || ox > <f32>(cw - 1) - margin) continue;
-    if (Mathf.abs(dy) > 1e-6) {
-      const a = (margin - oy) / dy;
-      const c = (<f32>(ch - 1) - margin - oy) / dy;
-      tMin = Mathf.max(tMin, Mathf.min(a, c));
-      tMax = Mathf.min(tMax, Mathf.max(a, c));
-    } else if (oy < margin || oy > <f32>(ch - 1) - margin) continue;
-    const t0 = <i32>Mathf.ceil(tMin);
-    const length = <i32>Mathf.floor(tMax) - t0 + 1;
+    if (!lineSpan(ox, oy, dx, dy, cw, ch, diagonal)) continue;
+    const t0 = spanFirst;
+    const length = spanCount;
     if (length < minLength) continue;
     for (let s = 0; s < length; s++) {
       const t = <f32>(t0 + s);
       const px = ox + t * dx;
       const py = oy + t * dy;
-      // The step between the means of the 3 pixels on either side, less what the slopes just
-      // beyond them account for: a smooth shading ramp gives no step, only a sharp one does.
-      let innerPlus: f32 = 0;
-      let innerMinus: f32 = 0;
-      let outerPlus: f32 = 0;
-      let outerMinus: f32 = 0;
-      for (let o = 1; o <= 3; o++) {
-        const f = <f32>o;
-        const g = <f32>(o + 3);
-        innerPlus += sampleAt(px + f * nx, py + f * ny);
-        innerMinus += sampleAt(px - f * nx, py - f * ny);
-        outerPlus += sampleAt(px + g * nx, py + g * ny);
-        outerMinus += sampleAt(px - g * nx, py - g * ny);
-      }
-      const near = (innerPlus - innerMinus) / 3;
-      const slopes = (outerPlus - innerPlus + innerMinus - outerMinus) / 3;
-      store<f32>(steps + ((<usize>s) << 2), near - slopes * <f32>(2.0 / 3.0));
+      store<f32>(steps + ((<usize>s) << 2), stepAcross(px, py, nx, ny));
       const crease =
         sampleAt(px, py) -
         0.5 * (sampleAt(px + 3 * nx, py + 3 * ny) + sampleAt(px - 3 * nx, py - 3 * ny));
@@ -521,6 +471,37 @@ export function detectLines(
       }
     }
   }
+  // Then what is left of each line between two edges, with the evidence of the whole gap.
+  const distances = edgeDistances(edges, ew, eh, cw, ch);
+  for (let j = 0; j < lineCount; j++) {
+    const nx = load<f32>(lines + <usize>(j * 12));
+    const ny = load<f32>(lines + <usize>(j * 12), 4);
+    const rho = load<f32>(lines + <usize>(j * 12), 8);
+    const ox = rho * nx;
+    const oy = rho * ny;
+    if (!lineSpan(ox, oy, -ny, nx, cw, ch, diagonal)) continue;
+    drawn += closeLineGaps(
+      edges,
+      ew,
+      eh,
+      ox,
+      oy,
+      -ny,
+      nx,
+      nx,
+      ny,
+      spanFirst,
+      spanCount,
+      scaleX,
+      scaleY,
+      distances,
+      cw,
+      ch,
+      gapControlOffset,
+      stepLimit * <f32>0.5,
+    );
+  }
+  heap.free(distances);
   heap.free(steps);
   heap.free(creases);
   heap.free(lines);
@@ -529,6 +510,6 @@ export function detectLines(
   heap.free(bins);
   heap.free(tmp);
   heap.free(luma);
-  lLuma = 0;
+  sampleLuma(0, 0, 0);
   return drawn;
 }

@@ -1,5 +1,5 @@
 import { seededRandom } from '../seeded_random';
-import type { RgbaImage } from '../types';
+import type { ImageSize, RgbaImage } from '../types';
 
 /** What each pixel of a generated room shows. */
 export const Surface = {
@@ -36,13 +36,18 @@ export interface WallTap {
   readonly y: number;
 }
 
-export interface RoomFixture {
-  readonly options: RoomOptions;
-  readonly image: RgbaImage;
-  /** One `Surface` value per pixel. */
+/** A photo with its surfaces known, and a tap on each wall, to score taps against. */
+export interface TapFixture {
+  readonly image: ImageSize;
+  /** One surface value per pixel. */
   readonly surfaces: Uint8Array;
   /** One tap in the open middle of each wall. */
   readonly taps: readonly WallTap[];
+}
+
+export interface RoomFixture extends TapFixture {
+  readonly options: RoomOptions;
+  readonly image: RgbaImage;
 }
 
 /** Smooth value noise in -1..1 with cells of `cell` pixels (bilinear between random corners). */
@@ -264,7 +269,7 @@ export interface TapScore {
 
 /** Scores the pixels of `slot` in a mask against one wall of the fixture. */
 export function scoreTap(
-  fixture: RoomFixture,
+  fixture: TapFixture,
   mask: Uint8Array,
   slot: number,
   surface: number,

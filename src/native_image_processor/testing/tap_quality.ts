@@ -1,6 +1,7 @@
 import { encodeRaw, MapFiles, modelFile, modelPath, rawCodec } from './fake_host';
-import { scoreTap, type RoomFixture, type TapScore } from './room_fixtures';
+import { scoreTap, type TapFixture, type TapScore } from './room_fixtures';
 import { NativeImageProcessor } from '../native_image_processor';
+import type { RgbaImage } from '../types';
 
 /** The scale the app computes edges at: 0.66 of the photo, its geometric side capped at 2000. */
 export function appEdgeScale(width: number, height: number): number {
@@ -15,15 +16,19 @@ export function appFillLevel(height: number): number {
 
 export const defaultAmount = 64;
 
-/** A library over map files holding the fixture's photo, loaded and with its edges computed. */
-export async function libraryWithRoom(fixture: RoomFixture): Promise<NativeImageProcessor> {
+/** A library over map files holding `image`, loaded at `maxSide` as the app loads a photo, with
+ * its edges computed at the app's scale. */
+export async function libraryWithPhoto(
+  image: RgbaImage,
+  maxSide = Math.max(image.width, image.height),
+): Promise<NativeImageProcessor> {
   const files = new MapFiles();
   files.entries.set(modelPath, modelFile());
-  files.entries.set('/photo.raw', encodeRaw(fixture.image));
+  files.entries.set('/photo.raw', encodeRaw(image));
   const library = new NativeImageProcessor({ files, codec: rawCodec });
   await library.loadEdgeDetectionModel(modelPath);
-  const { width, height } = fixture.image;
-  await library.loadPhotoFromStorage('/photo.raw', Math.max(width, height), false);
+  await library.loadPhotoFromStorage('/photo.raw', maxSide, false);
+  const { width, height } = await library.getPhotoSize();
   await library.computeEdgesWithAi(appEdgeScale(width, height));
   return library;
 }
@@ -31,7 +36,7 @@ export async function libraryWithRoom(fixture: RoomFixture): Promise<NativeImage
 /** One tap per wall at the default amount, each on a cleared mask, scored against its wall. */
 export async function scoreWallTaps(
   library: NativeImageProcessor,
-  fixture: RoomFixture,
+  fixture: TapFixture,
 ): Promise<TapScore[]> {
   const level = appFillLevel(fixture.image.height);
   const scores: TapScore[] = [];
