@@ -188,16 +188,27 @@ describe('more options', () => {
     return opened;
   }
 
-  test("the built edition's rows, and the contact dialog's topics with a prefilled mail link", async () => {
+  test("the built edition's rows, rating the app, and the contact dialog's topics with a prefilled mail link", async () => {
     const { context, page } = await openMore();
     const rows = page.locator('[data-testid=settings_section] [role=button]');
     expect(await rows.allInnerTexts()).toEqual([
+      'Rate app',
       'Contact and support',
       'Warning - color differences',
     ]);
     expect(await page.getByTestId('app_info_footer').innerText()).toMatch(/\d+\.\d+/);
     await page.waitForTimeout(500);
     await shot(page, 'more_options');
+
+    // Once rated in the star dialog, the page no longer asks for it.
+    await page.getByTestId('more_options_rate').tap();
+    await page.getByTestId('rate_dialog').waitFor();
+    await expectInsideScreen(page, '[data-testid=dialog_for_widget]');
+    await page.getByTestId('rate_star_3').tap();
+    await page.locator('[aria-disabled=false]', { hasText: 'Confirm' }).tap();
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual(['Contact and support', 'Warning - color differences']);
 
     await page.getByTestId('more_options_contact_and_support').click();
     await page.getByTestId('support_topics').waitFor();

@@ -15,8 +15,10 @@ export function moreOptionsDependencies(): MoreOptionsDependencies {
     edition,
     preferences: Services.persistentMetadataRepository,
     tutorials: tutorialsDependencies(),
-    // The rate-the-app prompt has no service in this build yet, so the page offers no rate row.
-    rating: undefined,
+    rating: {
+      doWeWantToAskUserForRating: () => CommonServices.rateTheAppService.doWeWantToAskUserForRating,
+      showRateDialog: () => CommonServices.rateTheAppService.showRateDialog(),
+    },
     showClientInfoLinesDialog: (contacts) =>
       Services.dialogService.showClientInfoLinesDialog(contacts),
     openMailTo: (address) =>

@@ -22,9 +22,8 @@ export interface MoreOptionsDependencies {
   readonly preferences: Listenable;
   /** Absent while the tutorials' videos are not configured. */
   readonly tutorials: TutorialsDependencies | undefined;
-  /** The rate-the-app service, where the app has one. */
-  readonly rating:
-    { doWeWantToAskUserForRating(): boolean; showRateDialog(): Promise<void> } | undefined;
+  /** The rate-the-app service. */
+  readonly rating: { doWeWantToAskUserForRating(): boolean; showRateDialog(): Promise<void> };
   showClientInfoLinesDialog(contacts: readonly Contact[]): Promise<void>;
   /** With the prefilled body of app and device details. */
   openMailTo(address: string): Promise<unknown>;

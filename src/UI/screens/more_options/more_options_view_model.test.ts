@@ -25,8 +25,8 @@ function model(edition: Partial<MoreOptionsEdition>, wantsRating?: { value: bool
     edition: { ...builtEdition, ...edition },
     preferences,
     tutorials: undefined,
-    rating: wantsRating && {
-      doWeWantToAskUserForRating: () => wantsRating.value,
+    rating: {
+      doWeWantToAskUserForRating: () => wantsRating?.value ?? false,
       showRateDialog: async () => void calls.push('rate'),
     },
     showClientInfoLinesDialog: async (contacts) => void calls.push(`info lines ${contacts.length}`),

@@ -46,7 +46,7 @@ export class MoreOptionsViewModel extends BaseViewModel {
     } = this.edition;
     const rows: MoreOptionsRow[] = [];
     const rating = this._deps.rating;
-    if (rating?.doWeWantToAskUserForRating())
+    if (rating.doWeWantToAskUserForRating())
       rows.push({
         id: 'rate',
         title: texts.rate_app,
