@@ -145,11 +145,12 @@ describe('showProductsDialog', () => {
       }),
     );
     chooser.init();
-    // The chooser's code comes with the editor's and is loaded when first shown.
-    vi.useRealTimers();
+    // The chooser's code comes with the editor's and is loaded when first shown: load it here,
+    // without a bound in time, so that showing it waits for nothing but the dialog's own frames.
+    await import('../UI/dialogs/products_dialog/products_dialog_view');
     const shown = chooser.showProductsDialog();
-    // Its first import is transformed on the spot, which takes a while with the whole suite running.
-    fireEvent.click(await screen.findByTestId('product_tile_paint', {}, { timeout: 10000 }));
+    await settle();
+    await settle(() => fireEvent.click(screen.getByTestId('product_tile_paint')));
     await expect(shown).resolves.toBeUndefined();
     expect(fake.selectedColor.chosen).toEqual([paint]);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -290,7 +290,7 @@ describe('CurrentProjectReactiveService sets aside and restores', () => {
     expect(current.isRegistered).toBe(true);
     const release = h.native.hold('disposeAll');
     const disposal = current.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await h.native.reached('disposeAll');
     expect(current.isRegistered).toBe(true);
     release();
     await disposal;

@@ -60,8 +60,11 @@ describe('ImageProcessorReactiveService', () => {
     expect(editor.photoSize.toString()).toBe('SizeInt(120, 80)');
     expect(current.isProjectDirty).toBe(false);
 
+    await h.native.reached('computeEdgesWithAI');
     const fill = editor.doFloodFill(red, leftWall);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Up to its library call the fill awaits nothing but promises: one turn of the event loop
+    // lets it get there unless it waits for the edges.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(h.native.count('tapFill')).toBe(0);
     releaseEdges();
     expect(await fill).toBe(true);
@@ -146,7 +149,7 @@ describe('ImageProcessorReactiveService', () => {
     await editor.doFloodFill(red, leftWall);
     const release = h.native.hold('adjustLastFilledArea');
     const first = editor.adjustLastFilledArea(0.55);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await h.native.reached('adjustLastFilledArea');
     expect(h.native.count('adjustLastFilledArea')).toBe(1);
     const moves = [first, ...[0.6, 0.65, 0.7, 1].map((v) => editor.adjustLastFilledArea(v))];
     release();

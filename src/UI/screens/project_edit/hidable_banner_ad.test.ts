@@ -11,6 +11,9 @@ afterEach(async () => {
 describe('HidableBannerAdViewModel', () => {
   it('hides while the palette is revealed, at most 15 seconds, and shows on collapse', async () => {
     s = await editScreenHarness();
+    // The editor computes the edges in the background over the worker's timers: with those
+    // faked, its reply could be left behind when the real ones come back.
+    await s.h.native.reached('computeEdgesWithAI', 'ended');
     vi.useFakeTimers();
     const model = new HidableBannerAdViewModel(s.deps);
     const palette = s.editor.draggablePaletteService;

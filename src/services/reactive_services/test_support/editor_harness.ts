@@ -40,14 +40,18 @@ export interface WorkerCall {
   readonly parameter: unknown;
 }
 
+type CallStage = 'made' | 'ended';
+
 /**
  * The app's communicator as the editor sees it, recording every call it makes; `hold` and
- * `failNext` let a test delay or break one before it reaches the communicator.
+ * `failNext` let a test delay or break one before it reaches the communicator, `reached` lets it
+ * wait for a call instead of waiting for a while.
  */
 export class RecordingNativeCommunicator {
   readonly calls: CallName[] = [];
   private readonly _failures = new Map<CallName, Error>();
   private readonly _holds = new Map<CallName, Promise<void>>();
+  private readonly _stages = new Map<string, { promise: Promise<void>; resolve: () => void }>();
   readonly communicator: EditorNativeCommunicator;
 
   constructor(real: NativeCommunicatorService) {
@@ -76,19 +80,43 @@ export class RecordingNativeCommunicator {
     return this.calls.filter((c) => c === name).length;
   }
 
+  /** Settles once a call of `name` has been made, or has ended either way, now or before. */
+  reached(name: CallName, stage: CallStage = 'made'): Promise<void> {
+    return this._stage(name, stage).promise;
+  }
+
+  private _stage(
+    name: CallName,
+    stage: CallStage,
+  ): { promise: Promise<void>; resolve: () => void } {
+    const key = `${stage} ${name}`;
+    let entry = this._stages.get(key);
+    if (!entry) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this._stages.set(key, (entry = { promise, resolve }));
+    }
+    return entry;
+  }
+
   private async _call(name: CallName, run: () => unknown): Promise<unknown> {
     this.calls.push(name);
-    const hold = this._holds.get(name);
-    if (hold) {
-      this._holds.delete(name);
-      await hold;
+    this._stage(name, 'made').resolve();
+    try {
+      const hold = this._holds.get(name);
+      if (hold) {
+        this._holds.delete(name);
+        await hold;
+      }
+      const failure = this._failures.get(name);
+      if (failure) {
+        this._failures.delete(name);
+        throw failure;
+      }
+      return await run();
+    } finally {
+      this._stage(name, 'ended').resolve();
     }
-    const failure = this._failures.get(name);
-    if (failure) {
-      this._failures.delete(name);
-      throw failure;
-    }
-    return run();
   }
 }
 
