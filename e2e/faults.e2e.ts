@@ -259,9 +259,6 @@ describe('bad data and faults', () => {
     120000,
   );
 
-  /** What the browser may still hold after the editor has closed, against before it opened. */
-  const retainedLimitMb = 50;
-
   test.each([
     ['twelveMegapixels', [4000, 3000]],
     ['huge', [4096, 4096]],
@@ -275,7 +272,7 @@ describe('bad data and faults', () => {
       });
       onTestFinished(() => measured.close());
       const [browserPid] = [...ownChildProcesses()].filter((pid) => !running.has(pid));
-      const memoryMb = () => processTreeMemoryMb(browserPid!);
+      const memoryMb = () => processTreeMemoryMb(browserPid!, 'data');
       const context = await phoneContext(measured);
       await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
       const page = await startedPage(context);
@@ -289,16 +286,25 @@ describe('bad data and faults', () => {
         await page.waitForTimeout(1500);
         return memoryMb();
       };
-      const before = await settledMemory();
-      let peak = before;
-      const sampler = setInterval(() => (peak = Math.max(peak, memoryMb())), 250);
-      try {
-        await importPhoto(page, photos[photo]);
+      const editOnce = async (file: string) => {
+        await importPhoto(page, file);
         await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 60000 });
         await paintOnce(page);
         await page.locator('[data-testid=exit_screen_button]').tap();
         await page.getByText('Project was not saved').waitFor({ timeout: 30000 });
         await page.getByTestId('gallery_button').waitFor();
+        await page
+          .getByText('Project was not saved')
+          .waitFor({ state: 'detached', timeout: 30000 });
+      };
+      // A small photo first, so that the editor's code, kernels and worker are loaded in both
+      // measurements and only what the large photo leaves behind tells them apart.
+      await editOnce(photos.room);
+      const before = await settledMemory();
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, memoryMb())), 250);
+      try {
+        await editOnce(photos[photo]);
       } finally {
         clearInterval(sampler);
       }
@@ -306,7 +312,10 @@ describe('bad data and faults', () => {
       console.log(
         `${photo} photo: ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB, ${after.toFixed(0)} MB after leaving`,
       );
-      expect(after - before).toBeLessThan(retainedLimitMb);
+      // Less than half of what one full-size copy of the photo's pixels takes: any copy left
+      // behind (photo, overlay, painted picture) shows. Measured: up to 14 MB for 4096 x 4096.
+      const [width, height] = storedSize;
+      expect(after - before).toBeLessThan((width * height * 4) / 2 / 2 ** 20);
       const [projectId] = await projectFolders(page);
       const stored = await page.evaluate(async (id) => {
         let folder = await navigator.storage.getDirectory();

@@ -17,10 +17,23 @@ function parentsByPid(): Map<number, number> {
   return parents;
 }
 
-function pssKb(pid: number): number {
+/** What a measure counts of a process's memory, from its smaps rollup. */
+export type MemoryKind = 'proportional' | 'data';
+
+const countedFields: Record<MemoryKind, readonly string[]> = {
+  // Every page, a shared one in part: shifts with whatever else maps the same libraries.
+  proportional: ['Pss'],
+  // Heap and shared memory only: pages that no unrelated process maps.
+  data: ['Pss_Anon', 'Pss_Shmem'],
+};
+
+function memoryKb(pid: number, kind: MemoryKind): number {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+    let total = 0;
+    for (const field of countedFields[kind])
+      total += Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+    return total;
   } catch {
     return 0;
   }
@@ -37,7 +50,7 @@ export function ownChildProcesses(): Set<number> {
  * The memory (proportional set size, MB) of a process and all its descendants: for a browser,
  * its renderer, GPU and utility processes with it.
  */
-export function processTreeMemoryMb(root: number): number {
+export function processTreeMemoryMb(root: number, kind: MemoryKind = 'proportional'): number {
   const parents = parentsByPid();
   const tree = new Set<number>([root]);
   for (let grew = true; grew;) {
@@ -50,6 +63,6 @@ export function processTreeMemoryMb(root: number): number {
     }
   }
   let total = 0;
-  for (const pid of tree) total += pssKb(pid);
+  for (const pid of tree) total += memoryKb(pid, kind);
   return total / 1024;
 }
