@@ -1,34 +1,17 @@
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectInsideScreen, importPhotoIntoEditor, launchBrowser } from './harness';
-import { openEditor, writeRoomPhoto, type Touchscreen } from './editor_page';
-import type { SyntheticRoom } from '../src/native_image_processor';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectInsideScreen, importPhotoIntoEditor } from './harness';
+import { editorSuite, openEditor, type Touchscreen } from './editor_page';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { RgbaImage } from '../src/platform/image_codec/image_codec';
 
-const workDir = path.resolve('.tmp/e2e-editor-menu');
-const screenshots = path.resolve('.tmp/e2e-screenshots/editor_menu');
 const photoWidth = 600;
 const photoHeight = 1000;
 const codec = nodeImageCodec();
-
-let browser: Browser;
-let room: SyntheticRoom;
-let photoPath: string;
-
-beforeAll(async () => {
-  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
-  browser = await launchBrowser();
-}, 60000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
-}
+const suite = editorSuite('editor_menu', photoWidth, photoHeight);
+const { shot } = suite;
 
 async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
   const box = await page.locator(`[data-testid=${testId}]`).first().boundingBox();
@@ -77,14 +60,14 @@ async function transparencyLabel(page: Page): Promise<string> {
 
 describe('editor menu', () => {
   test('guide, save, export, transparency across a reload', async () => {
-    const { context, page, touch } = await openEditor(browser, photoPath);
+    const { context, page, touch } = await openEditor(suite.browser, suite.photoPath);
     await page.locator('[data-testid=guide_middle_screen]').waitFor();
     await expect(page.getByText('Tap the surface to paint it')).toBeTruthy();
     await page.waitForTimeout(400);
     await shot(page, '01_guide_in_the_middle');
 
     // The first fill moves the hint to the pop-up at the top.
-    await touch.tap(await screenPointOf(page, room.leftWallPoint));
+    await touch.tap(await screenPointOf(page, suite.room.leftWallPoint));
     await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
     expect(await page.locator('[data-testid=guide_middle_screen]').count()).toBe(0);
     await page.waitForTimeout(300);
@@ -121,7 +104,7 @@ describe('editor menu', () => {
     await chooseFromMenu(page, touch, 'exportImage');
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.jpg$/);
-    const exportedPath = path.join(workDir, 'exported.jpg');
+    const exportedPath = path.join(suite.workDir, 'exported.jpg');
     await file.saveAs(exportedPath);
     const exported = await codec.decode(readFileSync(exportedPath));
     const canvasWidth = (await page.locator('[data-testid=canvas_view]').boundingBox())!.width;
@@ -151,7 +134,7 @@ describe('editor menu', () => {
     await page.getByText('Color transparency').waitFor({ state: 'detached' });
 
     await page.reload();
-    await importPhotoIntoEditor(page, photoPath);
+    await importPhotoIntoEditor(page, suite.photoPath);
     await chooseFromMenu(page, touch, 'adjustColorTransparency');
     expect(await transparencyLabel(page)).toBe(chosen);
     await context.close();

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { importPhotoIntoEditor, phoneContext } from './harness';
+import { importPhotoIntoEditor, launchBrowser, phoneContext } from './harness';
 
 export interface Point {
   x: number;
@@ -102,4 +102,51 @@ export async function writeRoomPhoto(
   const photoPath = path.join(workDir, 'room.png');
   writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
   return { room, photoPath };
+}
+
+/** What a file of editor tests shares: one browser and one generated room photo. */
+export interface EditorSuite {
+  readonly browser: Browser;
+  readonly room: SyntheticRoom;
+  readonly photoPath: string;
+  /** The folder of the photo, for whatever else the tests write. */
+  readonly workDir: string;
+  /** Saves a screenshot of the page in the file's screenshots folder. */
+  shot(page: Page, name: string): Promise<void>;
+}
+
+/**
+ * Registers the hooks that write a room photo of `width` x `height` and start the browser
+ * before the file's tests and close it after them; the fields are there once they have run.
+ */
+export function editorSuite(name: string, width = 600, height = 1000): EditorSuite {
+  const workDir = path.resolve('.tmp', `e2e-${name}`);
+  const screenshots = path.resolve('.tmp/e2e-screenshots', name);
+  let started: { browser: Browser; room: SyntheticRoom; photoPath: string } | undefined;
+  const get = () => {
+    if (!started) throw new Error('The editor tests have not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    const photo = await writeRoomPhoto(workDir, screenshots, width, height);
+    started = { ...photo, browser: await launchBrowser() };
+  }, 60000);
+  afterAll(async () => {
+    await started?.browser.close();
+  });
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get room() {
+      return get().room;
+    },
+    get photoPath() {
+      return get().photoPath;
+    },
+    workDir,
+    shot: async (page, shotName) => {
+      await page.screenshot({ path: path.join(screenshots, `${shotName}.png`) });
+    },
+  };
 }

@@ -1,33 +1,16 @@
 import path from 'node:path';
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, passOnboarding, phoneContext } from './harness';
-import { Touchscreen, writeRoomPhoto } from './editor_page';
+import { describe, expect, inject, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { passOnboarding, phoneContext } from './harness';
+import { editorSuite, Touchscreen } from './editor_page';
 
-const workDir = path.resolve('.tmp/e2e-look-around');
-const screenshots = path.resolve('.tmp/e2e-screenshots/look_around');
-
-let browser: Browser;
-let panoramaPath: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-  // More than twice as wide as high: a panorama.
-  ({ photoPath: panoramaPath } = await writeRoomPhoto(workDir, screenshots, 1601, 800));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
-}
+// More than twice as wide as high: a panorama.
+const suite = editorSuite('look_around', 1601, 800);
+const { shot } = suite;
 
 /** A phone whose gyroscope the DevTools protocol plays, or one without a gyroscope. */
 async function openPhone(hasGyro: boolean) {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   await context.grantPermissions(['camera', 'gyroscope'], { origin: inject('baseUrl') });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -74,7 +57,7 @@ async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promis
 async function importPanorama(
   page: Page,
   touch: Touchscreen,
-  { withShots = false, photoPath = panoramaPath, beforeImport = async () => {} } = {},
+  { withShots = false, photoPath = suite.photoPath, beforeImport = async () => {} } = {},
 ): Promise<void> {
   await page.waitForSelector('[data-testid=panorama_button]', { timeout: 30000 });
   await tapTestId(page, touch, 'panorama_button');

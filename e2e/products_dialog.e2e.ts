@@ -1,38 +1,28 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { launchBrowser, phoneContext } from './harness';
-import { openEditor, writeRoomPhoto, type Touchscreen } from './editor_page';
-import type { SyntheticRoom } from '../src/native_image_processor';
+import { phoneContext } from './harness';
+import { editorSuite, openEditor, type Touchscreen } from './editor_page';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
-const workDir = path.resolve('.tmp/e2e-products-dialog');
-const screenshots = path.resolve('.tmp/e2e-screenshots/products_dialog');
 const photoWidth = 600;
 const photoHeight = 1000;
-
-let browser: Browser;
+const suite = editorSuite('products_dialog', photoWidth, photoHeight);
 let chooserPage: ServedTestPage;
-let room: SyntheticRoom;
-let photoPath: string;
 
 beforeAll(async () => {
-  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
   chooserPage = await serveTestPage({
     root: 'e2e/pages/products_dialog',
     vite: { plugins: [react()] },
   });
-  browser = await launchBrowser();
 }, 120000);
 afterAll(async () => {
-  await browser?.close();
   await chooserPage?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
+  await suite.shot(page, name);
 }
 
 async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
@@ -89,7 +79,7 @@ async function overlayColorAt(page: Page, photoPoint: { x: number; y: number }) 
 
 /** The chooser over the demo catalogue with its product categories loaded. */
 async function openChooserPage(width = 390) {
-  const context = await phoneContext(browser, { viewport: { width, height: 844 } });
+  const context = await phoneContext(suite.browser, { viewport: { width, height: 844 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -183,7 +173,7 @@ describe('the category walk over the demo catalogue', () => {
 
 describe('the chooser in the editor', () => {
   test('every demo product is reachable, and the next tap paints with the chosen one', async () => {
-    const { context, page, touch } = await openEditor(browser, photoPath);
+    const { context, page, touch } = await openEditor(suite.browser, suite.photoPath);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -209,13 +199,15 @@ describe('the chooser in the editor', () => {
     );
     const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
     await touch.tap({
-      x: box.x + (room.leftWallPoint.x / photoWidth) * box.width,
-      y: box.y + (room.leftWallPoint.y / photoHeight) * box.height,
+      x: box.x + (suite.room.leftWallPoint.x / photoWidth) * box.width,
+      y: box.y + (suite.room.leftWallPoint.y / photoHeight) * box.height,
     });
     await expect
-      .poll(async () => (await overlayColorAt(page, room.leftWallPoint))[3], { timeout: 20000 })
+      .poll(async () => (await overlayColorAt(page, suite.room.leftWallPoint))[3], {
+        timeout: 20000,
+      })
       .toBeGreaterThan(0);
-    const painted = await overlayColorAt(page, room.leftWallPoint);
+    const painted = await overlayColorAt(page, suite.room.leftWallPoint);
     expect(Math.abs(hue(painted) - hue(paint))).toBeLessThan(20);
     await shot(page, '07_painted_with_the_chosen_product');
     expect(errors).toEqual([]);

@@ -1,30 +1,15 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
-import { openEditor, writeRoomPhoto } from './editor_page';
-import type { SyntheticRoom } from '../src/native_image_processor';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { editorSuite, openEditor } from './editor_page';
 
-const workDir = path.resolve('.tmp/e2e-rgb-palette');
-const screenshots = path.resolve('.tmp/e2e-screenshots/rgb_palette');
 const photoWidth = 600;
 const photoHeight = 1000;
-
-let browser: Browser;
-let room: SyntheticRoom;
-let photoPath: string;
-
-beforeAll(async () => {
-  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, photoWidth, photoHeight));
-  browser = await launchBrowser();
-}, 60000);
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = editorSuite('rgb_palette', photoWidth, photoHeight);
+const { shot } = suite;
 
 /** A catalogue whose first product is the RGB mixer, so a new project opens with it. */
 function openEditorOnTheMixer() {
-  return openEditor(browser, photoPath, (context) =>
+  return openEditor(suite.browser, suite.photoPath, (context) =>
     context.route('**/products-v5.json', async (route) => {
       const response = await route.fetch();
       const products = (await response.json()) as { id: string }[];
@@ -40,10 +25,6 @@ function openEditorOnTheMixer() {
   );
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
-}
-
 async function centreOf(page: Page, testId: string) {
   const box = (await page.locator(`[data-testid=${testId}]`).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
@@ -52,8 +33,8 @@ async function centreOf(page: Page, testId: string) {
 async function wallPoint(page: Page) {
   const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
   return {
-    x: box.x + (room.leftWallPoint.x / photoWidth) * box.width,
-    y: box.y + (room.leftWallPoint.y / photoHeight) * box.height,
+    x: box.x + (suite.room.leftWallPoint.x / photoWidth) * box.width,
+    y: box.y + (suite.room.leftWallPoint.y / photoHeight) * box.height,
   };
 }
 

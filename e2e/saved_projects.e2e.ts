@@ -1,29 +1,11 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, passOnboarding, phoneContext } from './harness';
-import { openEditor, Touchscreen, writeRoomPhoto } from './editor_page';
-import type { SyntheticRoom } from '../src/native_image_processor';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { passOnboarding, phoneContext } from './harness';
+import { editorSuite, openEditor, Touchscreen } from './editor_page';
 
-const workDir = path.resolve('.tmp/e2e-saved-projects');
-const screenshots = path.resolve('.tmp/e2e-screenshots/saved_projects');
 const inspirationalCards = '[data-testid^=project_card_inspirational_project]';
-
-let browser: Browser;
-let photoPath: string;
-let room: SyntheticRoom;
-
-beforeAll(async () => {
-  ({ room, photoPath } = await writeRoomPhoto(workDir, screenshots, 600, 1000));
-  browser = await launchBrowser();
-}, 60000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
-}
+const suite = editorSuite('saved_projects');
+const { shot } = suite;
 
 async function centre(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox();
@@ -55,7 +37,7 @@ describe('the Projects page', () => {
   test.each([390, 412])(
     'lists the demo hosting inspirational projects at %i px',
     async (width) => {
-      const context = await phoneContext(browser, { viewport: { width, height: 844 } });
+      const context = await phoneContext(suite.browser, { viewport: { width, height: 844 } });
       await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -94,11 +76,11 @@ describe('the Projects page', () => {
   );
 
   test('a project saved from the editor is listed, previewed, paged, zoomed, reopened and deleted', async () => {
-    const { context, page, touch } = await openEditor(browser, photoPath);
+    const { context, page, touch } = await openEditor(suite.browser, suite.photoPath);
     const photo = await page.locator('[data-testid=photo_layer]').boundingBox();
     await touch.tap({
-      x: photo!.x + (room.leftWallPoint.x / 600) * photo!.width,
-      y: photo!.y + (room.leftWallPoint.y / 1000) * photo!.height,
+      x: photo!.x + (suite.room.leftWallPoint.x / 600) * photo!.width,
+      y: photo!.y + (suite.room.leftWallPoint.y / 1000) * photo!.height,
     });
     await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
     await touch.tap(await centre(page, '[data-testid=project_menu_button]'));
