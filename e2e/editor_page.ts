@@ -120,7 +120,7 @@ export interface EditorSuite {
  * before the file's tests and close it after them; the fields are there once they have run.
  */
 export function editorSuite(name: string, width = 600, height = 1000): EditorSuite {
-  const workDir = path.resolve('.tmp', `e2e-${name}`);
+  const workDir = path.resolve('.tmp/e2e-photos', name);
   const screenshots = path.resolve('.tmp/e2e-screenshots', name);
   let started: { browser: Browser; room: SyntheticRoom; photoPath: string } | undefined;
   const get = () => {
