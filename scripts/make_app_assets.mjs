@@ -5,8 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = (p) => {
@@ -67,18 +67,6 @@ error.fill(rect(178, 130, 235, 144), grey);
 error.fill(rect(232, 96, 246, 144), grey);
 for (const r of [24, 40, 56]) error.fill(ring(239, 80, r, r + 6, 0.6), light);
 png(error, 'assets/error_man_searching_signal.png');
-
-// Camera permission: a phone held in front of a house.
-const house = canvas(600, 400, [0xf6, 0xf6, 0xf6, 255]);
-house.fill(rect(150, 170, 450, 360), [0xf2, 0xd7, 0xb6, 255]);
-house.fill((x, y) => y >= 60 && y <= 170 && Math.abs(x - 300) <= (y - 60) * 1.6, brand);
-house.fill(rect(270, 260, 330, 360), [0x8b, 0x5a, 0x3c, 255]);
-house.fill(rect(180, 200, 240, 250), white);
-house.fill(rect(360, 200, 420, 250), white);
-house.fill(rect(380, 150, 520, 390), [0x31, 0x3d, 0x41, 255]);
-house.fill(rect(390, 165, 510, 370), [0xbf, 0xe3, 0xf2, 255]);
-const encoded = jpeg.encode({ data: house.data, width: house.width, height: house.height }, 85);
-writeFileSync(out('assets/phone_in_front_of_house.jpeg'), encoded.data);
 
 // Line illustrations, written as SVG in the edition's colours.
 const ink = '#353535';
@@ -152,6 +140,38 @@ const phoneUpdate = svg(
   <path d="M78 230 Q54 210 60 178 M64 250 Q28 218 40 170" stroke="${hex.yellow}" stroke-width="6"/>`,
 );
 writeSvg('assets/phone_update.svg', phoneUpdate);
+
+// Camera permission: a hand holding a phone up to a half-painted wall, the wall on its screen.
+// Upright, with the phone in the middle, so that the screen's crop to its free height keeps it.
+const cameraPermission = svg(
+  600,
+  800,
+  `<rect x="0" y="0" width="600" height="800" fill="${hex.wall}" stroke="none"/>
+  <rect x="0" y="660" width="600" height="140" fill="#EADFD2" stroke="none"/>
+  <path d="M0 660 H600"/>
+  <path d="M40 660 V130 Q40 100 70 100 H300 V660 Z" fill="${hex.brand}" stroke="none" opacity="0.9"/>
+  <path d="M300 100 V660" stroke="${hex.brand}" stroke-dasharray="6 10"/>
+  <rect x="400" y="150" width="150" height="170" rx="6" fill="#DDF1FB"/>
+  <path d="M475 150 V320 M400 235 H550"/>
+  <path d="M470 660 L480 580 H540 L550 660 Z" fill="${hex.yellow}"/>
+  <path d="M510 580 Q480 530 492 490 M510 580 Q540 520 566 508 M510 580 Q512 520 526 470" stroke="#5C9E5A" stroke-width="6"/>
+  <path d="M240 800 L250 640 H350 L360 800" fill="${hex.skin}"/>
+  <rect x="188" y="470" width="224" height="190" rx="70" fill="${hex.skin}"/>
+  <rect x="205" y="230" width="190" height="380" rx="26" fill="#FFFFFF"/>
+  <path d="M280 250 H320"/>
+  <rect x="220" y="268" width="160" height="290" rx="6" fill="${hex.wall}"/>
+  <path d="M220 274 Q220 268 226 268 H300 V558 H226 Q220 558 220 552 Z" fill="${hex.brand}" stroke="none" opacity="0.9"/>
+  <rect x="220" y="268" width="160" height="290" rx="6"/>
+  <path d="M240 300 V288 H252 M348 288 H360 V300 M360 526 V538 H348 M252 538 H240 V526"/>
+  <circle cx="300" cy="584" r="13" fill="#FFFFFF"/>
+  <path d="M204 596 Q180 540 206 500 Q222 480 236 494 Q232 530 242 566 Z" fill="${hex.skin}"/>
+  <rect x="382" y="430" width="44" height="30" rx="15" fill="${hex.skin}"/>
+  <rect x="384" y="466" width="44" height="30" rx="15" fill="${hex.skin}"/>
+  <rect x="382" y="502" width="42" height="30" rx="15" fill="${hex.skin}"/>`,
+);
+await sharp(Buffer.from(cameraPermission))
+  .jpeg({ quality: 88 })
+  .toFile(out('assets/phone_in_front_of_house.jpeg'));
 
 // The partner's paint bucket on its read-more page.
 const paintBucket = svg(
