@@ -103,12 +103,7 @@ describe('camera page', () => {
     );
     expect(titleOnTop).toBe(true);
     await page.tap('[data-testid=shutter_button]');
-    await page.waitForSelector(
-      '[data-placeholder=ProjectEditView], [data-testid=project_edit_view]',
-      {
-        timeout: 20000,
-      },
-    );
+    await page.waitForSelector('[data-testid=project_edit_view]', { timeout: 20000 });
     const photos = await storedPhotos(page);
     expect(photos).toHaveLength(1);
     const [photo] = photos;
@@ -178,12 +173,7 @@ describe('gallery import', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.tap('[data-testid=gallery_button]');
     await (await chooser).setFiles(path.join(fixtures, name));
-    await page.waitForSelector(
-      '[data-placeholder=ProjectEditView], [data-testid=project_edit_view]',
-      {
-        timeout: 20000,
-      },
-    );
+    await page.waitForSelector('[data-testid=project_edit_view]', { timeout: 20000 });
     expect((await storedPhotos(page)).map(({ width, height }) => [width, height])).toEqual([
       [width, height],
     ]);
@@ -196,7 +186,7 @@ describe('gallery import', () => {
     await page.tap('[data-testid=gallery_button]');
     await (await chooser).setFiles(path.join(fixtures, 'not_an_image.jpg'));
     await page.getByText(unsupportedImageText).waitFor();
-    expect(await page.locator('[data-placeholder=ProjectEditView]').count()).toBe(0);
+    expect(await page.locator('[data-testid=project_edit_view]').count()).toBe(0);
     expect(await storedPhotos(page)).toEqual([]);
     await context.close();
   });
