@@ -2,7 +2,8 @@ import { crc32 } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { DateTimeWithoutTZ, UtcDateTime } from '../adapters/date_time';
 import { Crc32 } from '../crypto/crc32';
-import { QuorvelError } from '../errors';
+import { Keystore } from '../box/keystore';
+import { framesFromBytes } from '../io/frame_helper';
 import { QuorvelImpl } from '../quorvel_impl';
 import { BinaryReaderImpl } from './binary_reader';
 import { BinaryWriterImpl } from './binary_writer';
@@ -96,20 +97,29 @@ describe('frames', () => {
     expect(new BinaryReaderImpl(short, registry).readFrame(0)).toBeNull();
   });
 
-  test('a CRC-valid frame that does not decode throws instead of answering none', () => {
-    const badKey = fromHex(withCrc('0a000000 0700'));
-    expect(() => new BinaryReaderImpl(badKey, registry).readFrame(0)).toThrow(
-      new QuorvelError('Unsupported key type. Frame might be corrupted.'),
-    );
-    const tooShort = fromHex(withCrc('09000000 00'));
-    expect(() => new BinaryReaderImpl(tooShort, registry).readFrame(0)).toThrow(
+  test.each([
+    ['a bad key type', '0a000000 0700', 'Unsupported key type. Frame might be corrupted.'],
+    ['no key', '08000000', 'Not enough bytes available.'],
+    ['a short integer key', '09000000 00', 'Not enough bytes available.'],
+    ['a text key past the frame', '0a000000 0105', 'Not enough bytes available.'],
+    [
+      'a text value past the frame',
+      '12000000 0001000000 04ff000000',
       'Not enough bytes available.',
-    );
-    const unknownType = fromHex(withCrc('0e000000 0001000000 28'));
-    expect(() => new BinaryReaderImpl(unknownType, registry).readFrame(0)).toThrow(
+    ],
+    [
+      'an unknown value type',
+      '0e000000 0001000000 28',
       'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
-    );
-  });
+    ],
+  ])(
+    'a CRC-valid frame with %s throws, read alone or loaded, instead of answering none',
+    (_name, body, error) => {
+      const bytes = fromHex(withCrc(body));
+      expect(() => new BinaryReaderImpl(bytes, registry).readFrame(0)).toThrow(error);
+      expect(() => framesFromBytes(bytes, new Keystore(), registry)).toThrow(error);
+    },
+  );
 
   test('equality ignores the offset; text forms', () => {
     const a = new Frame('k', [1, 2]);

@@ -267,18 +267,12 @@ export class BinaryReaderImpl implements BinaryReader {
     this.offset += 4;
   }
 
-  /**
-   * When the value ahead is a string of ASCII characters, steps over it and answers where its
-   * characters start in the buffer (they end at `usedBytes`); otherwise answers -1 and reads
-   * nothing.
-   */
-  skipAsciiString(): number {
-    if (this.availableBytes < 5 || this.buffer[this.offset] !== stringT) return -1;
-    const start = this.offset + 5;
-    const end = start + this.view.getUint32(this.offset + 1, true);
-    if (end > this.limit || !isAscii(this.buffer, start, end)) return -1;
-    this.offset = end;
-    return start;
+  /** Reads from `from` on, and no further than `to`. */
+  confine(from: number, to: number): void {
+    if (from < 0 || from > to || to > this.bufferLength)
+      throw new RangeError('Not enough bytes available.');
+    this.offset = from;
+    this.limit = to;
   }
 
   /** Every byte of the buffer as one character, as the ASCII texts of its values are cut from. */

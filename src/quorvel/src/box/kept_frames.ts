@@ -15,17 +15,17 @@ export class KeptFrames {
   /** Where the frame starts in the box file; -1 while its write has not reached the file. */
   offsetAt(index: number): number {
     const entry = this.entries[index]!;
-    return typeof entry === 'number' ? this.loaded!.offsets[entry]! : entry.offset;
+    return typeof entry === 'number' ? this.loaded!.offsetAt(entry) : entry.offset;
   }
 
   lengthAt(index: number): number {
     const entry = this.entries[index]!;
-    return typeof entry === 'number' ? this.loaded!.lengths[entry]! : entry.length!;
+    return typeof entry === 'number' ? this.loaded!.lengthAt(entry) : entry.length!;
   }
 
   moveTo(index: number, offset: number): void {
     const entry = this.entries[index]!;
-    if (typeof entry === 'number') this.loaded!.offsets[entry] = offset;
+    if (typeof entry === 'number') this.loaded!.moveTo(entry, offset);
     else entry.offset = offset;
   }
 }

@@ -319,6 +319,16 @@ describe('keystore', () => {
     const unique = [...new Map(frames.filter((f) => !f.deleted).map((f) => [f.key, f])).values()];
     const compacted = unique.sort(byKey);
     const numbers = frames.filter((f) => typeof f.key === 'number');
+    // a long compacted run with later writes far apart in it: puts and deletions of keys it
+    // holds, and keys new to it, before, among and after its own
+    const run = Array.from(
+      { length: 600 },
+      (_, i) => new Frame(`r${String(i * 2).padStart(4, '0')}`, i),
+    );
+    const later = [5, 0, 1199, 1201, 640, 3, 641, 640, 2, 1198, 77, 900].map((n, i) => {
+      const key = `r${String(n).padStart(4, '0')}`;
+      return i % 4 === 3 ? Frame.deleted(key) : new Frame(key, `later ${i}`);
+    });
     for (const input of [
       [],
       frames,
@@ -326,6 +336,8 @@ describe('keystore', () => {
       compacted,
       [...compacted, ...frames],
       [...compacted, ...numbers],
+      run,
+      [...run, ...later, Frame.deleted('r0000')],
     ]) {
       const oneByOne = new Keystore<unknown>();
       for (const frame of input) oneByOne.insert(frame, { notify: false });

@@ -79,7 +79,7 @@ export class Keystore<E> {
     const entry = this.store.get(key);
     if (entry === null) return null;
     if (typeof entry !== 'number') return { offset: entry.offset, length: entry.length };
-    return { offset: this.loaded!.offsets[entry]!, length: this.loaded!.lengths[entry]! };
+    return { offset: this.loaded!.offsetAt(entry), length: this.loaded!.lengthAt(entry) };
   }
 
   containsKey(key: QuorvelKey): boolean {

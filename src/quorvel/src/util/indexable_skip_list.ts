@@ -321,25 +321,24 @@ export class IndexableSkipList<K, V> {
    * The entries in key order, each mapped, as a lazy iterator: each step follows the level-0 link
    * of the node it stands on, so that changes ahead of the walk show, without the cost of a
    * generator per step. A walk begun on loaded values goes on among the nodes once they are
-   * linked, after the last key it gave.
+   * linked, after the last key it gave. Loaded keys are asked for only when `map` takes them.
    */
-  private walk<T>(map: (key: K, value: V) => T): IterableIterator<T> {
+  private walk<T>(map: (key: K, value: V) => T, withKeys: boolean): IterableIterator<T> {
     const loaded = this.loaded;
     let index = 0;
-    let lastKey: K | undefined;
     let current: SkipNode<K, V> | null = loaded ? null : this.head;
     const iterator: IterableIterator<T> = {
       next: (): IteratorResult<T> => {
         if (!current && this.loaded === loaded && loaded) {
           if (index >= loaded.length) return { done: true, value: undefined };
-          lastKey = loaded.keyAt(index);
-          return { done: false, value: map(lastKey, loaded.valueAt(index++)) };
+          const key = withKeys ? loaded.keyAt(index) : (undefined as K);
+          return { done: false, value: map(key, loaded.valueAt(index++)) };
         }
         const node = current
           ? current.next0
           : index === 0
             ? this.head.next0
-            : this.nodeAfter(lastKey as K);
+            : this.nodeAfter(loaded!.keyAt(index - 1));
         if (!node) return { done: true, value: undefined };
         current = node;
         return { done: false, value: map(node.key, node.value) };
@@ -350,15 +349,15 @@ export class IndexableSkipList<K, V> {
   }
 
   mappedValues<T>(map: (value: V) => T): IterableIterator<T> {
-    return this.walk((_, value) => map(value));
+    return this.walk((_, value) => map(value), false);
   }
 
   keys(): IterableIterator<K> {
-    return this.walk((key) => key);
+    return this.walk((key) => key, true);
   }
 
   values(): IterableIterator<V> {
-    return this.walk((_, value) => value);
+    return this.walk((_, value) => value, false);
   }
 
   clear(): void {
