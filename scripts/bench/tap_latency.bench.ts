@@ -33,35 +33,31 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
  * times from its touch and from its lift to the first frame with paint at that point. */
 async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number, number]> {
   // Passed as text: the bundler that runs this script would wrap a function's inner names in a
-  // helper that the page does not have.
-  // Reading the canvas back every frame would itself slow the page down: wrapped drawing calls
-  // tell when the paint layer last drew, and only the frame after that reads one pixel back.
+  // helper that the page does not have. The paint layer is drawn by the background worker, so
+  // each frame after the lift copies the one pixel under the finger from what the layer shows
+  // into a probe and reads it there.
   const frame = page.evaluate(`new Promise((resolve, reject) => {
-    const proto = CanvasRenderingContext2D.prototype;
-    if (!proto.__timedDraw) {
-      for (const name of ['drawImage', 'putImageData']) {
-        const draw = proto[name];
-        proto[name] = function (...args) {
-          if (this.canvas.dataset.testid === 'overlay_layer') window.__lastOverlayDraw = performance.now();
-          return draw.apply(this, args);
-        };
-      }
-      proto.__timedDraw = true;
-    }
     let down = 0;
     let up = 0;
     addEventListener('pointerdown', (e) => (down = e.timeStamp), { once: true, capture: true });
     addEventListener('pointerup', (e) => (up = e.timeStamp), { once: true, capture: true });
     const canvas = document.querySelector('[data-testid=overlay_layer]');
-    const context = canvas.getContext('2d');
+    const probe = document.createElement('canvas');
+    probe.width = probe.height = 1;
+    const context = probe.getContext('2d', { willReadFrequently: true });
     const rect = canvas.getBoundingClientRect();
     const px = Math.floor(((${at.x} - rect.left) / rect.width) * canvas.width);
     const py = Math.floor(((${at.y} - rect.top) / rect.height) * canvas.height);
     const started = performance.now();
     const look = () => {
       const now = performance.now();
-      const drawn = up > 0 && (window.__lastOverlayDraw ?? 0) > up;
-      if (drawn && context.getImageData(px, py, 1, 1).data[3] > 0) resolve([now - down, now - up]);
+      let painted = false;
+      if (up > 0) {
+        context.clearRect(0, 0, 1, 1);
+        context.drawImage(canvas, px, py, 1, 1, 0, 0, 1, 1);
+        painted = context.getImageData(0, 0, 1, 1).data[3] > 0;
+      }
+      if (painted) resolve([now - down, now - up]);
       else if (now - started > 10000) reject(new Error('No paint within 10 s'));
       else requestAnimationFrame(look);
     };

@@ -12,16 +12,28 @@ import type { FileSystem } from '../platform/files/file_system';
 import { OpfsFileSystem } from '../platform/files/opfs_file_system';
 import type { ImageCodec } from '../platform/image_codec/image_codec';
 import { browserImageCodec } from '../platform/image_codec/browser_image_codec';
+import {
+  offscreenPaintLayer,
+  type WorkerPaintLayer,
+} from '../platform/picture_canvas/worker_paint_layer';
+import { paintLayerCalls } from '../services/paint_layer_calls';
 
 /** What the worker's image library works with: the app's files and an image codec. */
 export interface WorkerHost {
   readonly files: FileSystem;
   readonly codec: ImageCodec;
+  /** Where the editor's paint layer is drawn once the page hands its canvas over. */
+  readonly paintLayer?: WorkerPaintLayer;
 }
 
-/** The browser worker's own: the Origin Private File System and the browser's codecs. */
+/** The browser worker's own: the Origin Private File System, the browser's codecs and the
+ * paint layer over an offscreen canvas. */
 export function browserWorkerHost(): WorkerHost {
-  return { files: new OpfsFileSystem(), codec: browserImageCodec() };
+  return {
+    files: new OpfsFileSystem(),
+    codec: browserImageCodec(),
+    paintLayer: offscreenPaintLayer(),
+  };
 }
 
 /**
@@ -82,13 +94,15 @@ export interface ScaleDownPhotoParameter {
 /**
  * The functions the background worker offers, by the name callers pass to `compute`: the image
  * library's calls ("native." and the call's exported name), over one library instance made on
- * first use, so every caller sees the one working state; and the scaling of gallery photos,
- * which decodes at the reduced size here rather than at full size on the UI thread.
+ * first use, so every caller sees the one working state; the editor's paint layer, drawn here
+ * once the page hands its canvas over; and the scaling of gallery photos, which decodes at the
+ * reduced size here rather than at full size on the UI thread.
  */
 export function createWorkerFunctions(
   host: () => WorkerHost = browserWorkerHost,
 ): Record<string, WorkerFunction> {
   let instance: NativeImageProcessor | undefined;
+  let layer: WorkerPaintLayer | undefined;
   const memory = new Map<string, Uint8Array>();
   const library = (): NativeImageProcessor => {
     if (!instance) {
@@ -96,6 +110,11 @@ export function createWorkerFunctions(
       instance = new NativeImageProcessor({ files: nativeFilesOver(files, memory), codec });
     }
     return instance;
+  };
+  const paintLayer = (): WorkerPaintLayer => {
+    layer ??= host().paintLayer;
+    if (!layer) throw new Error('This worker draws no paint layer');
+    return layer;
   };
   return {
     ...Object.fromEntries(
@@ -105,6 +124,36 @@ export function createWorkerFunctions(
           transferable(await runNativeCall(library(), name, parameter as never)),
       ]),
     ),
+    [paintLayerCalls.attach]: (parameter: unknown) => {
+      const { canvas, pixels } = parameter as { canvas: unknown; pixels?: Uint8Array };
+      const target = paintLayer();
+      target.attach(canvas);
+      const size = target.size;
+      if (pixels && size && pixels.length === size.width * size.height * 4) {
+        target.put(pixels, size.width, size.height, 0, 0);
+      }
+    },
+    [paintLayerCalls.detach]: () => paintLayer().detach(),
+    // The overlay goes into the canvas before the reply leaves: the frame that shows it need
+    // not wait for the page to receive the reply.
+    [paintLayerCalls.drawing('native.tap_fill')]: async (parameter: unknown) => {
+      const result = await runNativeCall(library(), 'native.tap_fill', parameter as never);
+      const changed = result.changed;
+      if (changed) {
+        paintLayer().put(changed.pixels, changed.width, changed.height, changed.left, changed.top);
+      }
+      return transferable(result);
+    },
+    [paintLayerCalls.drawing('native.get_propagated_image')]: async (parameter: unknown) => {
+      const lib = library();
+      const bytes = await runNativeCall(lib, 'native.get_propagated_image', parameter as never);
+      const { width, height } = await lib.getPhotoSize();
+      const target = paintLayer();
+      if (target.size?.width === width && target.size.height === height) {
+        target.put(bytes, width, height, 0, 0);
+      }
+      return transferable(bytes);
+    },
     [takeMemoryFileFunction]: async (parameter: unknown) => {
       const { path } = parameter as { path: string };
       const data = memory.get(path);

@@ -31,6 +31,7 @@ import {
   type TapFillOutcome,
   type TapFillParams,
 } from './native_params';
+import { paintLayerCalls, type PaintLayerDrawingCall } from './paint_layer_calls';
 
 export * from './native_params';
 
@@ -194,11 +195,15 @@ export class NativeCommunicatorService {
   }
 
   async getPropagatedImage(params: GetPropagatedImageParams): Promise<Uint8Array> {
-    const bytes = await this._call('native.get_propagated_image', {
-      colours: colourTable(params.usedColorVariants),
-      transparency: params.transparency,
-      shade: shadeFor(params.transparency),
-    });
+    const bytes = await this._drawingCall(
+      'native.get_propagated_image',
+      {
+        colours: colourTable(params.usedColorVariants),
+        transparency: params.transparency,
+        shade: shadeFor(params.transparency),
+      },
+      params.toPaintLayer,
+    );
     if (!bytes || bytes.length === 0) throw new Error('_nativeGetPropagatedImage returned null');
     const expected = params.imageSize.width * params.imageSize.height * 4;
     if (bytes.length !== expected) {
@@ -225,18 +230,22 @@ export class NativeCommunicatorService {
    * of what the fill changed. */
   async tapFill(params: TapFillParams): Promise<TapFillOutcome> {
     const level = floodFillLevel(params.imageSize.height);
-    const result = await this._call('native.tap_fill', {
-      x: Math.trunc(params.point.x),
-      y: Math.trunc(params.point.y),
-      slot: params.colorIndex,
-      level,
-      tolerance: fillTolerance,
-      seedWindow: level * 10,
-      dropOldestUndo: params.dropOldestUndo,
-      colours: colourTable(params.usedColorVariants),
-      transparency: params.transparency,
-      shade: shadeFor(params.transparency),
-    });
+    const result = await this._drawingCall(
+      'native.tap_fill',
+      {
+        x: Math.trunc(params.point.x),
+        y: Math.trunc(params.point.y),
+        slot: params.colorIndex,
+        level,
+        tolerance: fillTolerance,
+        seedWindow: level * 10,
+        dropOldestUndo: params.dropOldestUndo,
+        colours: colourTable(params.usedColorVariants),
+        transparency: params.transparency,
+        shade: shadeFor(params.transparency),
+      },
+      params.toPaintLayer,
+    );
     const changed = result.changed;
     return {
       filled: result.filled,
@@ -409,16 +418,45 @@ export class NativeCommunicatorService {
     return new SizeInt(width, height);
   }
 
+  /**
+   * Hands the editor's paint layer canvas (transferred from the page) to the worker with the
+   * overlay it is to show now; from then on the worker puts into it the overlays of the calls
+   * made with `toPaintLayer`. It changes no library state, so it does not wait for the library
+   * calls before it: the worker takes the canvas as soon as it is free.
+   */
+  async attachPaintLayer(canvas: Transferable, overlay: Uint8Array | undefined): Promise<void> {
+    const pixels = overlay?.slice();
+    await this._deps
+      .backgroundThreadService()
+      .compute(paintLayerCalls.attach, { canvas, pixels }, pixels ? [canvas, pixels.buffer] : [canvas]);
+  }
+
+  /** The worker lets go of the paint layer canvas, whose element has left the page. */
+  async detachPaintLayer(): Promise<void> {
+    await this._deps.backgroundThreadService().compute(paintLayerCalls.detach);
+  }
+
+  private _drawingCall<K extends PaintLayerDrawingCall>(
+    name: K,
+    parameter: NativeCallParameters[K],
+    toPaintLayer = false,
+  ): Promise<NativeCallResults[K]> {
+    if (!toPaintLayer) return this._call(name, parameter);
+    return this._compute(paintLayerCalls.drawing(name), parameter);
+  }
+
   private _call<K extends NativeCallName>(
     name: K,
     parameter: NativeCallParameters[K],
     transfer: Transferable[] = [],
   ): Promise<NativeCallResults[K]> {
+    return this._compute(name, parameter, transfer);
+  }
+
+  private _compute<T>(name: string, parameter: unknown, transfer: Transferable[] = []): Promise<T> {
     return this.runExclusive((native) => {
       native._requireOpen();
-      return native._deps
-        .backgroundThreadService()
-        .compute<NativeCallResults[K]>(name, parameter, transfer);
+      return native._deps.backgroundThreadService().compute<T>(name, parameter, transfer);
     });
   }
 

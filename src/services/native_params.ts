@@ -34,10 +34,13 @@ export class GetPropagatedImageParams {
   readonly imageSize: PlainSize;
   /** Paint transparency 0..1 (the preference "color_transparency"). */
   readonly transparency: number;
+  /** Whether the worker also puts the overlay into the paint layer it holds. */
+  readonly toPaintLayer?: boolean;
   constructor(fields: GetPropagatedImageParams) {
     this.usedColorVariants = fields.usedColorVariants;
     this.imageSize = fields.imageSize;
     this.transparency = fields.transparency;
+    this.toPaintLayer = fields.toPaintLayer;
   }
 }
 
@@ -65,6 +68,8 @@ export class TapFillParams {
   readonly transparency: number;
   /** Whether the undo step drops the oldest one, the stack being full. */
   readonly dropOldestUndo: boolean;
+  /** Whether the worker also puts what the tap changed into the paint layer it holds. */
+  readonly toPaintLayer?: boolean;
   constructor(fields: TapFillParams) {
     this.point = fields.point;
     this.colorIndex = fields.colorIndex;
@@ -72,6 +77,7 @@ export class TapFillParams {
     this.usedColorVariants = fields.usedColorVariants;
     this.transparency = fields.transparency;
     this.dropOldestUndo = fields.dropOldestUndo;
+    this.toPaintLayer = fields.toPaintLayer;
   }
 }
 

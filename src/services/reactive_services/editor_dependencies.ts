@@ -43,6 +43,8 @@ export type EditorNativeCommunicator = Pick<
   | 'computeEdgesWithAI'
   | 'getPropagatedImage'
   | 'tapFill'
+  | 'attachPaintLayer'
+  | 'detachPaintLayer'
   | 'addMaskedArea'
   | 'replaceAllColorsInMask'
   | 'adjustLastFilledArea'

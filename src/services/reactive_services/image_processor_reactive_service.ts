@@ -68,6 +68,8 @@ export class ImageProcessorReactiveService extends Listenable {
   /** The overlay's pixels, kept up to date with the taps' rectangles. */
   private _overlayBytes: Uint8Array | undefined;
   private readonly _overlayListeners = new Set<() => void>();
+  /** Whether the worker draws the paint layer, whose canvas the page handed over to it. */
+  private _paintLayerInWorker = false;
   /** Files known to hold exactly the loaded photo, so that saving there need not rewrite it. */
   private readonly _filesHoldingLoadedPhoto = new Set<string>();
   private _areaValue = initialAreaValue;
@@ -122,6 +124,27 @@ export class ImageProcessorReactiveService extends Listenable {
   addOverlayListener(listener: () => void): () => void {
     this._overlayListeners.add(listener);
     return () => this._overlayListeners.delete(listener);
+  }
+
+  /**
+   * Hands the paint layer's canvas (transferred from the page) over to the worker with the
+   * overlay as it is now; from then on the worker puts every overlay the screen shows into it as
+   * soon as it has rendered it, so that a tap's paint shows without waiting for the page's
+   * thread. The returned function takes the layer back once the canvas has left the page.
+   */
+  attachPaintLayer(canvas: Transferable): () => void {
+    this._paintLayerInWorker = true;
+    const attached = this._native.attachPaintLayer(canvas, this._overlayBytes);
+    attached.catch((error: unknown) =>
+      logger.e('The paint layer could not be handed to the worker', error),
+    );
+    return () => {
+      this._paintLayerInWorker = false;
+      void attached
+        .catch(() => undefined)
+        .then(() => this._native.detachPaintLayer())
+        .catch((error: unknown) => logger.w('The worker kept the paint layer', error));
+    };
   }
 
   private _notifyOverlayListeners(): void {
@@ -239,6 +262,7 @@ export class ImageProcessorReactiveService extends Listenable {
       usedColorVariants: this._mapper.usedColorVariants,
       imageSize: this._photoSize,
       transparency: this._deps.preferences().colorTransparency,
+      toPaintLayer: this._paintLayerInWorker,
     });
     return { image: await this._deps.uiService().bytesToUiImage(bytes, this._photoSize), bytes };
   }
@@ -358,6 +382,7 @@ export class ImageProcessorReactiveService extends Listenable {
               usedColorVariants: mapper.usedColorVariants,
               transparency: this._deps.preferences().colorTransparency,
               dropOldestUndo,
+              toPaintLayer: this._paintLayerInWorker,
             }),
           );
         });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import type { SizeInt } from '../../../../common_lib/models/size_int';
 import type {
@@ -11,6 +11,10 @@ import { ImagePainter } from './image_painter';
 import { useReleasedCanvas } from './use_released_canvas';
 import { SelectionPainter } from './selection_painter';
 import { devicePixelRatio, requestFrame } from '../../../../platform/layout/animation_frame';
+import {
+  hasTransferredControl,
+  transferCanvasControl,
+} from '../../../../platform/picture_canvas/canvas_transfer';
 
 const layerStyle = { position: 'absolute', left: 0, top: 0 } as const;
 
@@ -50,14 +54,19 @@ export function ImageLayer({
 export interface PaintOverlaySource {
   readonly paintOverlayDrawings: readonly OverlayDrawing[];
   addOverlayListener(listener: () => void): () => void;
+  /** Gives the drawing of the layer to the background worker (the canvas's control, transferred);
+   * returns the function that takes it back once the canvas has left the page. */
+  attachPaintLayer(canvas: Transferable): () => void;
 }
 
 /**
- * The paint overlay at the photo's resolution, drawn from the editor's drawings: a whole render
- * first, then the rectangles that taps rendered anew, each drawn once over what the canvas holds,
- * so that a tap repaints only what it changed. A new whole render repaints everything. It
- * listens to its source itself and draws at once, without rebuilding the screen, so that a tap's
- * paint shows in the next frame.
+ * The paint overlay at the photo's resolution. Where the browser can hand a canvas to a worker,
+ * the background worker draws it: it puts each overlay in as soon as it has rendered it, so a
+ * tap's paint shows in the next frame without waiting for this thread. Elsewhere it is drawn
+ * here from the editor's drawings: a whole render first, then the rectangles that taps rendered
+ * anew, each drawn once over what the canvas holds; a new whole render repaints everything. It
+ * listens to its source itself and draws at once, without rebuilding the screen. A canvas keeps
+ * its size once handed over, so each size of photo gets a canvas of its own.
  */
 export function PaintLayer({
   overlay,
@@ -68,19 +77,30 @@ export function PaintLayer({
   size: SizeInt;
   testId?: string;
 }) {
-  const [ref, attachCanvas] = useReleasedCanvas();
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
+  const [, releasedCanvas] = useReleasedCanvas();
+  const attachCanvas = useCallback(
+    (element: HTMLCanvasElement | null) => {
+      setCanvas(element);
+      return releasedCanvas(element);
+    },
+    [releasedCanvas],
+  );
   const whole = overlay.paintOverlayDrawings[0]?.image;
   const width = whole?.width ?? 0;
   const height = whole?.height ?? 0;
   useEffect(() => {
+    if (!canvas || hasTransferredControl(canvas)) return;
+    const offscreen = transferCanvasControl(canvas);
+    if (offscreen) return overlay.attachPaintLayer(offscreen);
+    const context = canvas.getContext('2d');
+    if (!context) return;
     let drawnWhole: OverlayDrawing | undefined;
     let drawnCount = 0;
     const draw = () => {
-      const canvas = ref.current;
-      const context = canvas?.getContext('2d');
       const drawings = overlay.paintOverlayDrawings;
       const first = drawings[0];
-      if (!canvas || !context || !first) return;
+      if (!first) return;
       if (canvas.width !== first.image.width || canvas.height !== first.image.height) return;
       if (drawnWhole !== first) {
         new ImagePainter(first.image).paint(context, canvas.width, canvas.height);
@@ -94,10 +114,11 @@ export function PaintLayer({
     };
     draw();
     return overlay.addOverlayListener(draw);
-  }, [overlay, width, height]);
+  }, [overlay, canvas]);
   if (!whole) return null;
   return (
     <canvas
+      key={`${width}x${height}`}
       ref={attachCanvas}
       data-testid={testId}
       width={width}

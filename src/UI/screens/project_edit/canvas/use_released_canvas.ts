@@ -1,8 +1,10 @@
 import { useCallback, useRef, type RefObject } from 'react';
+import { hasTransferredControl } from '../../../../platform/picture_canvas/canvas_transfer';
 
 /**
  * A ref for a canvas whose pixels are dropped as soon as it leaves the page (its size set to
- * 0 x 0), so that they are freed even while something still holds on to the element.
+ * 0 x 0), so that they are freed even while something still holds on to the element. A canvas
+ * handed over to a worker is freed there instead.
  */
 export function useReleasedCanvas(): [
   RefObject<HTMLCanvasElement | null>,
@@ -13,7 +15,7 @@ export function useReleasedCanvas(): [
     ref.current = canvas;
     return () => {
       ref.current = null;
-      if (canvas) {
+      if (canvas && !hasTransferredControl(canvas)) {
         canvas.width = 0;
         canvas.height = 0;
       }

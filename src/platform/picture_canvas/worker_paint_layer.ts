@@ -1,0 +1,51 @@
+/**
+ * The editor's paint layer as the background worker holds it once the page has handed its
+ * canvas over: rendered overlay pixels go into it as soon as the worker has them, and show in
+ * the next frame without waiting for the page's thread to hear of them.
+ */
+export interface WorkerPaintLayer {
+  /** Takes over the page's canvas (an `OffscreenCanvas` in the browser), in place of any other. */
+  attach(canvas: unknown): void;
+  /** Lets go of the canvas, whose page element has gone, and frees its pixels. */
+  detach(): void;
+  /** The canvas's size, or undefined without one. */
+  readonly size: { readonly width: number; readonly height: number } | undefined;
+  /** Puts `width` x `height` RGBA pixels with their top-left corner at (left, top), in place of
+   * what was there; a rectangle that does not lie inside the canvas is not drawn. */
+  put(pixels: Uint8Array, width: number, height: number, left: number, top: number): void;
+}
+
+/** The browser's, over the `OffscreenCanvas` of a transferred canvas element. */
+export function offscreenPaintLayer(): WorkerPaintLayer {
+  let canvas: OffscreenCanvas | undefined;
+  let context: OffscreenCanvasRenderingContext2D | undefined;
+  return {
+    attach(next) {
+      if (!(next instanceof OffscreenCanvas)) throw new Error('The paint layer needs a canvas');
+      this.detach();
+      // Pixels are only ever put in, never composed: a canvas kept in memory is quicker at that,
+      // and, unlike one on the graphics chip, never loses its pixels.
+      const nextContext = next.getContext('2d', { willReadFrequently: true });
+      if (!nextContext) throw new Error('The paint layer canvas has no 2D context');
+      canvas = next;
+      context = nextContext;
+    },
+    detach() {
+      if (canvas) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      canvas = undefined;
+      context = undefined;
+    },
+    get size() {
+      return canvas && { width: canvas.width, height: canvas.height };
+    },
+    put(pixels, width, height, left, top) {
+      if (!canvas || !context) return;
+      if (left < 0 || top < 0 || left + width > canvas.width || top + height > canvas.height) return;
+      const data = new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.length);
+      context.putImageData(new ImageData(data, width, height), left, top);
+    },
+  };
+}
