@@ -29,14 +29,27 @@ interface Point {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
+/** The anchor: a page that paints its canvas in the lift's own handler, the quickest a tap can
+ * show; timed the same way as the app. */
+const anchorPage = `<body style="margin:0">
+<canvas data-testid="overlay_layer" width="390" height="844" style="display:block;touch-action:none"></canvas>
+<script>
+  const canvas = document.querySelector('canvas');
+  addEventListener('pointerup', () => {
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#4a7bb7';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  });
+  addEventListener('pointerdown', () => canvas.getContext('2d').clearRect(0, 0, canvas.width, canvas.height));
+</script></body>`;
+
 /** One tap through the DevTools protocol (Chromium turns it into pointer events), with the
  * times from its touch and from its lift to the first frame with paint at that point. */
 async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number, number]> {
-  // Passed as text: the bundler that runs this script would wrap a function's inner names in a
-  // helper that the page does not have. The paint layer is drawn by the background worker, so
-  // each frame after the lift copies the one pixel under the finger from what the layer shows
-  // into a probe and reads it there.
-  const frame = page.evaluate(`new Promise((resolve, reject) => {
+  // The background worker draws the paint layer: each frame after the lift copies the one
+  // pixel under the finger from what the layer shows into a probe and reads it there.
+  // Listening first: the touches go over another channel, which could overtake a script.
+  await page.evaluate(`window.__tapTimes = new Promise((resolve, reject) => {
     let down = 0;
     let up = 0;
     addEventListener('pointerdown', (e) => (down = e.timeStamp), { once: true, capture: true });
@@ -62,13 +75,17 @@ async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  })`) as Promise<[number, number]>;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: at.x, y: at.y, id: 0 }],
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return frame;
+  }); undefined`);
+  // The lift is sent at once, not after the touch's reply: the quickest tap there is, without
+  // the protocol's round trip in between.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: at.x, y: at.y, id: 0 }],
+    }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  return page.evaluate('window.__tapTimes') as Promise<[number, number]>;
 }
 
 rmSync(workDir, { recursive: true, force: true });
@@ -100,6 +117,24 @@ try {
       JSON.stringify({ kind: 'int', value: 2000 }),
     );
   });
+  const anchor = await context.newPage();
+  await anchor.setContent(anchorPage);
+  // Found through the driver as the app's layer is, which leaves the driver's own listeners on
+  // the page in both.
+  await anchor.locator('[data-testid=overlay_layer]').waitFor();
+  const anchorCdp = await context.newCDPSession(anchor);
+  const anchorTouch: number[] = [];
+  const anchorLift: number[] = [];
+  // The first tap of a fresh page takes its one-time costs, which are not the anchor's to show.
+  await timedTap(anchor, anchorCdp, { x: 60, y: 300 });
+  for (let i = 0; i < 5; i++) {
+    const [touch, lift] = await timedTap(anchor, anchorCdp, { x: 100 + 40 * i, y: 300 });
+    anchorTouch.push(touch);
+    anchorLift.push(lift);
+    await anchor.waitForTimeout(300);
+  }
+  await anchor.close();
+
   const page = await context.newPage();
   await page.goto(url);
   await importPhotoIntoEditor(page, photoPath);
@@ -128,17 +163,18 @@ try {
   }
   await page.screenshot({ path: path.join(workDir, 'painted.png') });
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const figures = (what: string, values: number[]) =>
+    console.log(`  ${what} ${list(values)} ms, median ${median(values).toFixed(1)} ms`);
   console.log(
     `Bucket taps on a ${photoWidth} x ${photoHeight} photo (surfaces ${[Surface.leftWall, Surface.rightWall].join(', ')}, ceiling, sofa, floor):`,
   );
+  figures('touch to first frame with paint:', fromTouch);
+  figures('lift to first frame with paint: ', fromLift);
+  console.log('Anchor, a page painting in the lift handler itself:');
+  figures('touch to first frame with paint:', anchorTouch);
+  figures('lift to first frame with paint: ', anchorLift);
   console.log(
-    `  touch to first frame with paint: ${list(fromTouch)} ms, median ${median(fromTouch).toFixed(1)} ms`,
-  );
-  console.log(
-    `  lift to first frame with paint:  ${list(fromLift)} ms, median ${median(fromLift).toFixed(1)} ms`,
-  );
-  console.log(
-    `  ${median(fromLift) < goalMs ? 'met ' : 'MISSED'} lift to paint under ${goalMs} ms`,
+    `  ${median(fromTouch) < goalMs ? 'met ' : 'MISSED'} touch to paint under ${goalMs} ms (median of ${fromTouch.length})`,
   );
   console.log(
     `  machine: ${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)} at the end`,

@@ -6,6 +6,7 @@ import {
   nativeCallNames,
   NativeImageProcessor,
   runNativeCall,
+  type NativeCallParameters,
   type NativeFiles,
 } from '../native_image_processor';
 import type { FileSystem } from '../platform/files/file_system';
@@ -48,6 +49,9 @@ export const takeMemoryFileFunction = 'files.take_memory_file';
 function inMemoryFolder(path: string): boolean {
   return path.startsWith(`${workerMemoryFolder}/`);
 }
+
+/** What an overlay is rendered with. */
+type Look = Pick<NativeCallParameters['native.tap_fill'], 'colours' | 'transparency' | 'shade'>;
 
 export function nativeFilesOver(
   files: FileSystem,
@@ -111,10 +115,29 @@ export function createWorkerFunctions(
     }
     return instance;
   };
+  /** The look of the paint layer's last drawing, to render it with again. */
+  let lastLook: Look | undefined;
   const paintLayer = (): WorkerPaintLayer => {
     layer ??= host().paintLayer;
     if (!layer) throw new Error('This worker draws no paint layer');
     return layer;
+  };
+  const putWhole = async (bytes: Uint8Array) => {
+    const { width, height } = await library().getPhotoSize();
+    const target = paintLayer();
+    if (target.size?.width === width && target.size.height === height) {
+      target.put(bytes, width, height, 0, 0);
+    }
+  };
+  /** A canvas that lost its pixels gets the overlay whole again, in the look it last showed. */
+  const restorePaintLayer = async () => {
+    if (!lastLook) return;
+    const { colours, transparency, shade } = lastLook;
+    try {
+      await putWhole(await library().getPropagatedImage(colours, transparency, shade));
+    } catch (error) {
+      console.error('The paint layer could not be drawn again', error);
+    }
   };
   return {
     ...Object.fromEntries(
@@ -127,7 +150,8 @@ export function createWorkerFunctions(
     [paintLayerCalls.attach]: (parameter: unknown) => {
       const { canvas, pixels } = parameter as { canvas: unknown; pixels?: Uint8Array };
       const target = paintLayer();
-      target.attach(canvas);
+      lastLook = undefined;
+      target.attach(canvas, () => void restorePaintLayer());
       const size = target.size;
       if (pixels && size && pixels.length === size.width * size.height * 4) {
         target.put(pixels, size.width, size.height, 0, 0);
@@ -137,7 +161,9 @@ export function createWorkerFunctions(
     // The overlay goes into the canvas before the reply leaves: the frame that shows it need
     // not wait for the page to receive the reply.
     [paintLayerCalls.drawing('native.tap_fill')]: async (parameter: unknown) => {
-      const result = await runNativeCall(library(), 'native.tap_fill', parameter as never);
+      const request = parameter as NativeCallParameters['native.tap_fill'];
+      const result = await runNativeCall(library(), 'native.tap_fill', request);
+      lastLook = request;
       const changed = result.changed;
       if (changed) {
         paintLayer().put(changed.pixels, changed.width, changed.height, changed.left, changed.top);
@@ -145,13 +171,10 @@ export function createWorkerFunctions(
       return transferable(result);
     },
     [paintLayerCalls.drawing('native.get_propagated_image')]: async (parameter: unknown) => {
-      const lib = library();
-      const bytes = await runNativeCall(lib, 'native.get_propagated_image', parameter as never);
-      const { width, height } = await lib.getPhotoSize();
-      const target = paintLayer();
-      if (target.size?.width === width && target.size.height === height) {
-        target.put(bytes, width, height, 0, 0);
-      }
+      const look = parameter as NativeCallParameters['native.get_propagated_image'];
+      const bytes = await runNativeCall(library(), 'native.get_propagated_image', look);
+      lastLook = look;
+      await putWhole(bytes);
       return transferable(bytes);
     },
     [takeMemoryFileFunction]: async (parameter: unknown) => {

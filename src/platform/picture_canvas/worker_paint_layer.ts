@@ -4,8 +4,10 @@
  * the next frame without waiting for the page's thread to hear of them.
  */
 export interface WorkerPaintLayer {
-  /** Takes over the page's canvas (an `OffscreenCanvas` in the browser), in place of any other. */
-  attach(canvas: unknown): void;
+  /** Takes over the page's canvas (an `OffscreenCanvas` in the browser), in place of any other;
+   * `restore` is called when the canvas has lost its pixels (its graphics context was reset)
+   * and is to be drawn again whole. */
+  attach(canvas: unknown, restore: () => void): void;
   /** Lets go of the canvas, whose page element has gone, and frees its pixels. */
   detach(): void;
   /** The canvas's size, or undefined without one. */
@@ -19,18 +21,20 @@ export interface WorkerPaintLayer {
 export function offscreenPaintLayer(): WorkerPaintLayer {
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | undefined;
+  let stopListening = () => {};
   return {
-    attach(next) {
+    attach(next, restore) {
       if (!(next instanceof OffscreenCanvas)) throw new Error('The paint layer needs a canvas');
       this.detach();
-      // Pixels are only ever put in, never composed: a canvas kept in memory is quicker at that,
-      // and, unlike one on the graphics chip, never loses its pixels.
-      const nextContext = next.getContext('2d', { willReadFrequently: true });
+      const nextContext = next.getContext('2d');
       if (!nextContext) throw new Error('The paint layer canvas has no 2D context');
+      next.addEventListener('contextrestored', restore);
       canvas = next;
       context = nextContext;
+      stopListening = () => next.removeEventListener('contextrestored', restore);
     },
     detach() {
+      stopListening();
       if (canvas) {
         canvas.width = 0;
         canvas.height = 0;
