@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectInsideScreen, launchBrowser } from './harness';
 import { openEditor, Touchscreen, type Point } from './editor_page';
+import { overlayPaintedPixelCount, overlayPixelAtScreen } from './paint_layer_pixels';
 import { writeRoomY4m } from './room_y4m';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
@@ -43,17 +44,8 @@ async function screenPointOf(page: Page, photoPoint: Point): Promise<Point> {
 }
 
 /** The paint overlay's alpha at the photo pixel under a screen point. */
-function overlayAlphaAtScreen(page: Page, p: Point): Promise<number> {
-  return page.evaluate(
-    ({ x, y }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
-      const rect = canvas.getBoundingClientRect();
-      const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
-      const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
-      return canvas.getContext('2d')!.getImageData(px, py, 1, 1).data[3]!;
-    },
-    { x: p.x, y: p.y },
-  );
+async function overlayAlphaAtScreen(page: Page, p: Point): Promise<number> {
+  return (await overlayPixelAtScreen(page, p))[3]!;
 }
 
 async function overlayAlphaAt(page: Page, photoPoint: Point): Promise<number> {
@@ -62,13 +54,7 @@ async function overlayAlphaAt(page: Page, photoPoint: Point): Promise<number> {
 
 /** How many overlay pixels carry paint. */
 function paintedPixelCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let count = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) count++;
-    return count;
-  });
+  return overlayPaintedPixelCount(page);
 }
 
 async function settle(page: Page): Promise<void> {

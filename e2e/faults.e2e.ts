@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } f
 import { syntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { launchBrowser, passOnboarding, phoneContext } from './harness';
+import { overlayPaintedPixelCount } from './paint_layer_pixels';
 import { ownChildProcesses, processTreeMemoryMb } from './process_memory';
 
 const workDir = path.resolve('.tmp/e2e-faults');
@@ -125,15 +126,7 @@ async function paintOnce(page: Page): Promise<void> {
   if (!photo) throw new Error('The photo is not shown');
   await page.touchscreen.tap(photo.x + photo.width * 0.2, photo.y + photo.height * 0.3);
   await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
-          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-          return data.data.some((value, i) => i % 4 === 3 && value > 0);
-        }),
-      { timeout: 30000 },
-    )
+    .poll(async () => (await overlayPaintedPixelCount(page)) > 0, { timeout: 30000 })
     .toBe(true);
   await page.locator('[data-testid=canvas_loading_circle]').waitFor({ state: 'detached' });
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { phoneContext } from './harness';
 import { editorSuite, openEditor, type Touchscreen } from './editor_page';
+import { overlayPixelAtScreen } from './paint_layer_pixels';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
 const photoWidth = 600;
@@ -65,16 +66,7 @@ async function overlayColorAt(page: Page, photoPoint: { x: number; y: number }) 
   const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
   const x = box.x + (photoPoint.x / photoWidth) * box.width;
   const y = box.y + (photoPoint.y / photoHeight) * box.height;
-  return page.evaluate(
-    ({ x, y }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
-      const rect = canvas.getBoundingClientRect();
-      const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
-      const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
-      return [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data];
-    },
-    { x, y },
-  );
+  return overlayPixelAtScreen(page, { x, y });
 }
 
 /** The chooser over the demo catalogue with its product categories loaded. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { editorSuite, openEditor } from './editor_page';
+import { overlayPixelAtScreen } from './paint_layer_pixels';
 
 const photoWidth = 600;
 const photoHeight = 1000;
@@ -40,13 +41,7 @@ async function wallPoint(page: Page) {
 
 /** The paint overlay's colour under a screen point. */
 function overlayAt(page: Page, p: { x: number; y: number }): Promise<number[]> {
-  return page.evaluate(({ x, y }) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
-    const rect = canvas.getBoundingClientRect();
-    const px = Math.floor(((x - rect.left) / rect.width) * canvas.width);
-    const py = Math.floor(((y - rect.top) / rect.height) * canvas.height);
-    return [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data];
-  }, p);
+  return overlayPixelAtScreen(page, p);
 }
 
 const differs = (a: number[], b: number[]) => a.some((v, i) => Math.abs(v - b[i]!) > 20);

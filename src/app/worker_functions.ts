@@ -117,15 +117,12 @@ export function createWorkerFunctions(
   };
   /** The look of the paint layer's last drawing, to render it with again. */
   let lastLook: Look | undefined;
-  const paintLayer = (): WorkerPaintLayer => {
-    layer ??= host().paintLayer;
-    if (!layer) throw new Error('This worker draws no paint layer');
-    return layer;
-  };
+  /** None in a worker that cannot draw one: its drawing calls draw nothing. */
+  const paintLayer = (): WorkerPaintLayer | undefined => (layer ??= host().paintLayer);
   const putWhole = async (bytes: Uint8Array) => {
-    const { width, height } = await library().getPhotoSize();
     const target = paintLayer();
-    if (target.size?.width === width && target.size.height === height) {
+    const { width, height } = await library().getPhotoSize();
+    if (target?.size?.width === width && target.size.height === height) {
       target.put(bytes, width, height, 0, 0);
     }
   };
@@ -150,6 +147,7 @@ export function createWorkerFunctions(
     [paintLayerCalls.attach]: (parameter: unknown) => {
       const { canvas, pixels } = parameter as { canvas: unknown; pixels?: Uint8Array };
       const target = paintLayer();
+      if (!target) throw new Error('This worker draws no paint layer');
       lastLook = undefined;
       target.attach(canvas, () => void restorePaintLayer());
       const size = target.size;
@@ -157,7 +155,7 @@ export function createWorkerFunctions(
         target.put(pixels, size.width, size.height, 0, 0);
       }
     },
-    [paintLayerCalls.detach]: () => paintLayer().detach(),
+    [paintLayerCalls.detach]: () => paintLayer()?.detach(),
     // The overlay goes into the canvas before the reply leaves: the frame that shows it need
     // not wait for the page to receive the reply.
     [paintLayerCalls.drawing('native.tap_fill')]: async (parameter: unknown) => {
@@ -166,7 +164,7 @@ export function createWorkerFunctions(
       lastLook = request;
       const changed = result.changed;
       if (changed) {
-        paintLayer().put(changed.pixels, changed.width, changed.height, changed.left, changed.top);
+        paintLayer()?.put(changed.pixels, changed.width, changed.height, changed.left, changed.top);
       }
       return transferable(result);
     },

@@ -7,6 +7,7 @@ import { encodeMaskFile, syntheticRoom } from '../native_image_processor';
 import { modelFile } from '../native_image_processor/testing/fake_host';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { nodeImageCodec } from '../platform/image_codec/node_image_codec';
+import type { WorkerPaintLayer } from '../platform/picture_canvas/worker_paint_layer';
 import { ColorVariant } from '../models/color_variant';
 import { HSVColor } from '../models/hsv_color';
 import { emptyUsedColorVariants } from '../models/project';
@@ -16,6 +17,7 @@ import {
   CropPhotoAndSaveParams,
   LoadPhotoParams,
   NativeCommunicatorService,
+  TapFillParams,
   type NativeWorker,
 } from './native_communicator_service';
 
@@ -27,12 +29,15 @@ const paintedPath = '/documents/projects/p/painted-image.jpg';
 interface SetUpOptions {
   readonly worker?: (thread: NativeWorker) => NativeWorker;
   readonly nowMicroseconds?: () => number;
+  readonly paintLayer?: WorkerPaintLayer;
 }
 
 async function setUp(options: SetUpOptions = {}) {
   const files = new MemoryFileSystem();
   const registry = new WorkerRegistry();
-  registry.registerAll(createWorkerFunctions(() => ({ files, codec })));
+  registry.registerAll(
+    createWorkerFunctions(() => ({ files, codec, paintLayer: options.paintLayer })),
+  );
   const thread = new BackgroundThreadService(inProcessWorkerTransport(registry));
   await thread.init();
   let stored: number | null = null;
@@ -73,6 +78,47 @@ const blue = new ColorVariant({
   colorPaletteType: null,
   hsvColor: HSVColor.fromColor(0xff2040c0),
 });
+
+function countPainted(rgba: Uint8Array): number {
+  let count = 0;
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i]! > 0) count++;
+  return count;
+}
+
+/** A paint layer of a given size that notes what is put into it (a message port stands in for
+ * the canvas, which is handed over the same way). */
+function recordingPaintLayer(size: { width: number; height: number }) {
+  const puts: { left: number; top: number; width: number; height: number; painted: number }[] = [];
+  let restore: (() => void) | undefined;
+  let canvas: unknown;
+  return {
+    attach(next: unknown, onRestore: () => void) {
+      canvas = next;
+      restore = onRestore;
+    },
+    detach() {
+      canvas = undefined;
+    },
+    get size() {
+      return canvas === undefined ? undefined : size;
+    },
+    put(pixels: Uint8Array, width: number, height: number, left: number, top: number) {
+      expect(pixels).toHaveLength(width * height * 4);
+      puts.push({ left, top, width, height, painted: countPainted(pixels) });
+    },
+    puts,
+    get attached() {
+      return canvas !== undefined;
+    },
+    canvasToHandOver: () => new MessageChannel().port1,
+    /** Runs the layer's restore and waits until the worker has drawn again. */
+    restore: async () => {
+      const before = puts.length;
+      restore?.();
+      await expect.poll(() => puts.length).toBeGreaterThan(before);
+    },
+  } satisfies WorkerPaintLayer & Record<string, unknown>;
+}
 
 describe('NativeCommunicatorService over the worker', () => {
   it.each([
@@ -154,6 +200,89 @@ describe('NativeCommunicatorService over the worker', () => {
     expect(overlay[at + 2]!).toBeGreaterThan(overlay[at]!);
     expect(await native.popPaintOverlayMask()).toBe(true);
     expect(await native.getUsedColorsInOverlayMask()).toEqual([]);
+  });
+
+  it('draws into the paint layer the page handed over: the overlay given with it, what each tap changed and every whole render; the replies keep their pixels', async () => {
+    const layer = recordingPaintLayer({ width: 240, height: 180 });
+    const { files, native, ml } = await setUp({ paintLayer: layer });
+    const room = await writeRoom(files, 240, 180);
+    await ml.init();
+    const { size } = await native.loadPhoto(
+      new LoadPhotoParams({ photoPath, paintOverlayPath: maskPath, maxResolutionOneSide: null }),
+    );
+    await native.computeEdgesWithAI(size);
+    const slots = emptyUsedColorVariants();
+    slots[0] = blue;
+    const look = { usedColorVariants: slots, imageSize: size, transparency: 0.8 };
+    const shown = await native.getPropagatedImage(look);
+    expect(layer.puts).toEqual([]);
+
+    await native.attachPaintLayer(layer.canvasToHandOver(), shown);
+    expect(layer.puts).toEqual([{ left: 0, top: 0, width: 240, height: 180, painted: 0 }]);
+
+    const tap = await native.tapFill(
+      new TapFillParams({
+        point: room.leftWallPoint,
+        colorIndex: 0,
+        ...look,
+        dropOldestUndo: false,
+        toPaintLayer: true,
+      }),
+    );
+    const patch = tap.patch!;
+    const paintedInPatch = countPainted(patch.bytes);
+    expect(paintedInPatch).toBeGreaterThan(1000);
+    expect(layer.puts[1]).toEqual({
+      left: patch.left,
+      top: patch.top,
+      width: patch.width,
+      height: patch.height,
+      painted: paintedInPatch,
+    });
+
+    const whole = await native.getPropagatedImage({ ...look, toPaintLayer: true });
+    expect(layer.puts[2]).toEqual({
+      left: 0,
+      top: 0,
+      width: 240,
+      height: 180,
+      painted: countPainted(whole),
+    });
+    // A call without the flag (a save's render of another photo, say) leaves the layer alone.
+    await native.getPropagatedImage(look);
+    expect(layer.puts).toHaveLength(3);
+
+    // The canvas lost its pixels: it gets the overlay whole again, in the look it showed.
+    await layer.restore();
+    expect(layer.puts[3]).toEqual(layer.puts[2]);
+
+    await native.detachPaintLayer();
+    expect(layer.attached).toBe(false);
+  });
+
+  it('puts no whole render into a paint layer of another size', async () => {
+    const layer = recordingPaintLayer({ width: 200, height: 180 });
+    const { files, native, ml } = await setUp({ paintLayer: layer });
+    await writeRoom(files, 240, 180);
+    await ml.init();
+    const { size } = await native.loadPhoto(
+      new LoadPhotoParams({ photoPath, paintOverlayPath: maskPath, maxResolutionOneSide: null }),
+    );
+    const look = {
+      usedColorVariants: emptyUsedColorVariants(),
+      imageSize: size,
+      transparency: 0.8,
+    };
+    await native.attachPaintLayer(layer.canvasToHandOver(), await native.getPropagatedImage(look));
+    await native.getPropagatedImage({ ...look, toPaintLayer: true });
+    expect(layer.puts).toEqual([]);
+  });
+
+  it('refuses a paint layer in a worker that draws none', async () => {
+    const { native } = await setUp();
+    await expect(native.attachPaintLayer(new MessageChannel().port1, undefined)).rejects.toThrow(
+      'This worker draws no paint layer',
+    );
   });
 
   it('crops a capture to the canvas, saves it and returns the size it produced', async () => {

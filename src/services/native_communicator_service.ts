@@ -428,7 +428,11 @@ export class NativeCommunicatorService {
     const pixels = overlay?.slice();
     await this._deps
       .backgroundThreadService()
-      .compute(paintLayerCalls.attach, { canvas, pixels }, pixels ? [canvas, pixels.buffer] : [canvas]);
+      .compute(
+        paintLayerCalls.attach,
+        { canvas, pixels },
+        pixels ? [canvas, pixels.buffer] : [canvas],
+      );
   }
 
   /** The worker lets go of the paint layer canvas, whose element has left the page. */

@@ -47,8 +47,13 @@ export function offscreenPaintLayer(): WorkerPaintLayer {
     },
     put(pixels, width, height, left, top) {
       if (!canvas || !context) return;
-      if (left < 0 || top < 0 || left + width > canvas.width || top + height > canvas.height) return;
-      const data = new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.length);
+      if (left < 0 || top < 0 || left + width > canvas.width || top + height > canvas.height)
+        return;
+      const data = new Uint8ClampedArray(
+        pixels.buffer as ArrayBuffer,
+        pixels.byteOffset,
+        pixels.length,
+      );
       context.putImageData(new ImageData(data, width, height), left, top);
     },
   };

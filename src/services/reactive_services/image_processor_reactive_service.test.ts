@@ -219,6 +219,44 @@ describe('ImageProcessorReactiveService', () => {
     },
   );
 
+  it('once the paint layer is handed to the worker, has the worker draw every overlay it shows, until the layer is taken back', async () => {
+    const puts: { width: number; height: number }[] = [];
+    let canvas: unknown;
+    await h.dispose();
+    h = await editorHarness({
+      paintLayer: {
+        attach: (next) => (canvas = next),
+        detach: () => (canvas = undefined),
+        get size() {
+          return canvas === undefined ? undefined : { width, height };
+        },
+        put: (_pixels, w, hh) => puts.push({ width: w, height: hh }),
+      },
+    });
+    await openEditor(await h.newRoomProject('p1', width, height));
+    const calls = h.workerCalls.length;
+    const takeBack = editor.attachPaintLayer(new MessageChannel().port1);
+    expect(await editor.doFloodFill(red, rightWall)).toBe(true);
+    await editor.undoLastChange();
+    const names = () => h.workerCalls.slice(calls).map((c) => c.functionName);
+    expect(names()).toContain('paint_layer.attach');
+    expect(names()).toContain('paint_layer.native.tap_fill');
+    expect(names()).toContain('paint_layer.native.get_propagated_image');
+    expect(names()).not.toContain('native.tap_fill');
+    // The overlay handed over, the tap's rectangle, the undo's whole render.
+    expect(puts).toHaveLength(3);
+    expect(puts[0]).toEqual({ width, height });
+    expect(puts[1]!.width * puts[1]!.height).toBeLessThan(width * height * 0.6);
+    expect(puts[2]).toEqual({ width, height });
+
+    takeBack();
+    await expect.poll(() => canvas).toBeUndefined();
+    const after = h.workerCalls.length;
+    expect(await editor.doFloodFill(red, rightWall)).toBe(true);
+    expect(h.workerCalls.slice(after).map((c) => c.functionName)).toEqual(['native.tap_fill']);
+    expect(puts).toHaveLength(3);
+  });
+
   it('paints a tap with one worker call and hands the paint layer only the part it changed', async () => {
     await openEditor(await h.newRoomProject('p1', width, height));
     const whole = editor.paintOverlayImage;

@@ -135,9 +135,10 @@ export class ImageProcessorReactiveService extends Listenable {
   attachPaintLayer(canvas: Transferable): () => void {
     this._paintLayerInWorker = true;
     const attached = this._native.attachPaintLayer(canvas, this._overlayBytes);
-    attached.catch((error: unknown) =>
-      logger.e('The paint layer could not be handed to the worker', error),
-    );
+    attached.catch((error: unknown) => {
+      this._paintLayerInWorker = false;
+      logger.e('The paint layer could not be handed to the worker', error);
+    });
     return () => {
       this._paintLayerInWorker = false;
       void attached

@@ -26,6 +26,7 @@ import {
   type Harness,
 } from '../../local_database/test_support/local_database_harness';
 import { NativeCommunicatorService, type NativeWorker } from '../../native_communicator_service';
+import type { WorkerPaintLayer } from '../../../platform/picture_canvas/worker_paint_layer';
 import type {
   EditorDependencies,
   EditorNativeCommunicator,
@@ -197,7 +198,9 @@ let idCounter = 0;
  * The editor's dependencies over real storage, the app's communicator and the image library's
  * worker functions in this process, and recording fakes for the rest.
  */
-export async function editorHarness(): Promise<EditorHarness> {
+export async function editorHarness(
+  options: { readonly paintLayer?: WorkerPaintLayer } = {},
+): Promise<EditorHarness> {
   await loadLocalizations(['en']);
   const storage = await storageHarness();
   await storage.start();
@@ -205,7 +208,9 @@ export async function editorHarness(): Promise<EditorHarness> {
   await storage.preferences.setMaxImageResolution(2000);
   const codec = nodeImageCodec();
   const registry = new WorkerRegistry();
-  registry.registerAll(createWorkerFunctions(() => ({ files: storage.files, codec })));
+  registry.registerAll(
+    createWorkerFunctions(() => ({ files: storage.files, codec, paintLayer: options.paintLayer })),
+  );
   const worker = new BackgroundThreadService(inProcessWorkerTransport(registry));
   await worker.init();
   const workerCalls: WorkerCall[] = [];
