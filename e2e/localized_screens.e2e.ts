@@ -175,6 +175,19 @@ describe.each([
       photo: await boxOf(page, 'photo_layer'),
       palette: await paletteCellPlaces(page),
     });
+    // The tool buttons are named in the language too.
+    const selectedTool = app.a11y_selected_tool!.replace('{tool}', app.a11y_tool_bucket!);
+    await page.getByRole('button', { name: selectedTool, exact: true }).click();
+    for (const tool of [
+      'polygonal_lasso_add',
+      'polygonal_lasso_subtract',
+      'curved_lasso_add',
+      'curved_lasso_subtract',
+      'bucket',
+    ])
+      await page.getByRole('button', { name: app[`a11y_tool_${tool}`], exact: true }).waitFor();
+    await expectNoEnglish(page, code);
+    await shot('4_editor_tools');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -788,6 +788,34 @@ export class AppLocalizations {
   get a11y_shutter(): string {
     return catalogs.message('Take picture', 'a11y_shutter', []);
   }
+
+  get a11y_tool_bucket(): string {
+    return catalogs.message('Paint bucket', 'a11y_tool_bucket', []);
+  }
+
+  get a11y_tool_curved_lasso_add(): string {
+    return catalogs.message('Lasso: add color', 'a11y_tool_curved_lasso_add', []);
+  }
+
+  get a11y_tool_curved_lasso_subtract(): string {
+    return catalogs.message('Lasso: remove color', 'a11y_tool_curved_lasso_subtract', []);
+  }
+
+  get a11y_tool_polygonal_lasso_add(): string {
+    return catalogs.message('Polygon lasso: add color', 'a11y_tool_polygonal_lasso_add', []);
+  }
+
+  get a11y_tool_polygonal_lasso_subtract(): string {
+    return catalogs.message(
+      'Polygon lasso: remove color',
+      'a11y_tool_polygonal_lasso_subtract',
+      [],
+    );
+  }
+
+  a11y_selected_tool(tool: string): string {
+    return catalogs.message('Selected tool: ' + tool, 'a11y_selected_tool', [tool]);
+  }
 }
 
 export class AppLocalizationDelegate extends GeneratedLocalizationsDelegate<AppLocalizations> {

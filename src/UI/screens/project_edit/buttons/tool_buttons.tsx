@@ -6,6 +6,7 @@ import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { Tool } from '../../../../enums/tool';
 import { ScreenButton, ScreenButtonFilled } from '../../../global/screen_buttons';
 import { toolIcons } from './tool_icons';
+import { toolLabel } from './tool_labels';
 import { EditorViewModel } from '../editor_view_model';
 import { useProjectEditDependencies } from '../project_edit_context';
 
@@ -53,6 +54,7 @@ export class ToolButtonsViewModel extends EditorViewModel {
 export function ToolButtonsView() {
   const deps = useProjectEditDependencies();
   const model = useViewModel(() => new ToolButtonsViewModel(deps));
+  const { app } = useLocalizations();
   if (model.isProjectInspirational) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -62,7 +64,7 @@ export function ToolButtonsView() {
             <ScreenButtonFilled
               key={tool}
               icon={toolIcons[tool]}
-              ariaLabel={tool}
+              ariaLabel={toolLabel(app, tool)}
               testId={`tool_option_${tool}`}
               onTap={() => model.hideOptionsAndSetSelectedTool(tool)}
             />
@@ -72,7 +74,7 @@ export function ToolButtonsView() {
       )}
       <ScreenButton
         icon={toolIcons[model.selectedTool]}
-        ariaLabel={`selected tool ${model.selectedTool}`}
+        ariaLabel={app.a11y_selected_tool(toolLabel(app, model.selectedTool))}
         testId="selected_tool_button"
         onTap={() => model.toggleToolOptionsExpanded()}
       />
