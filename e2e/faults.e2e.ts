@@ -100,9 +100,9 @@ async function startedPage(context: BrowserContext): Promise<Page> {
 }
 
 async function importPhoto(page: Page, file: string): Promise<void> {
-  await page.waitForSelector('[data-testid=gallery_button]', { timeout: 30000 });
+  await page.locator('[data-testid=gallery_button]').waitFor({ timeout: 30000 });
   const chooser = page.waitForEvent('filechooser');
-  await page.tap('[data-testid=gallery_button]');
+  await page.locator('[data-testid=gallery_button]').tap();
   await (await chooser).setFiles(file);
 }
 
@@ -279,9 +279,10 @@ describe('bad data and faults', () => {
         await page.waitForTimeout(1500);
         return memoryMb();
       };
+      // Locators only: an element handle would keep the closed editor's elements alive.
       const editOnce = async (file: string) => {
         await importPhoto(page, file);
-        await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 60000 });
+        await page.locator('[data-testid=overlay_layer]').waitFor({ timeout: 60000 });
         await paintOnce(page);
         await page.locator('[data-testid=exit_screen_button]').tap();
         await page.getByText('Project was not saved').waitFor({ timeout: 30000 });
@@ -306,7 +307,7 @@ describe('bad data and faults', () => {
         `${photo} photo: ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB, ${after.toFixed(0)} MB after leaving`,
       );
       // Less than half of what one full-size copy of the photo's pixels takes: any copy left
-      // behind (photo, overlay, painted picture) shows. Measured: up to 14 MB for 4096 x 4096.
+      // behind (photo, overlay, painted picture) shows. Measured: within 5 MB either way.
       const [width, height] = storedSize;
       expect(after - before).toBeLessThan((width * height * 4) / 2 / 2 ** 20);
       const [projectId] = await projectFolders(page);

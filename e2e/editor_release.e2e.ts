@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, passOnboarding, phoneContext } from './harness';
+import { Touchscreen } from './editor_page';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Live page elements and listeners once everything unreachable is collected. */
+async function settledCounters(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, jsEventListeners };
+}
+
+/**
+ * Opens the first inspirational project from the Projects page and leaves the editor again.
+ * The test reaches elements through locators only: an element handle would keep them alive.
+ */
+async function editAndLeave(page: Page, touch: Touchscreen): Promise<number> {
+  await page.getByRole('tab', { name: 'Projects' }).click();
+  const card = page.locator('[data-testid^=project_card_inspirational_project]').first();
+  await card.waitFor({ timeout: 90000 });
+  const box = (await card.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.drag([centre, centre], { holdMs: 700, steps: 1 });
+  await page.locator('[data-testid=long_press_edit]').tap();
+  await page.locator('[data-testid=overlay_layer]').waitFor({ timeout: 30000 });
+  await page.locator('[data-testid=canvas_loading_circle]').waitFor({ state: 'detached' });
+  const shown = (await page.context().newCDPSession(page)).send('Memory.getDOMCounters');
+  await page.locator('[data-testid=exit_screen_button]').tap();
+  await page.locator('[data-testid=saved_projects_view]').waitFor();
+  await page.locator('[data-testid=overlay_layer]').waitFor({ state: 'detached' });
+  return (await shown).nodes;
+}
+
+test('leaving the editor lets go of its elements and listeners, however often it was open', async () => {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('baseUrl'));
+  await passOnboarding(page);
+  const cdp = await context.newCDPSession(page);
+  const touch = new Touchscreen(cdp, page);
+
+  // The first visit loads what stays for good: the editor's code, cached pictures, styles.
+  const whileOpen = await editAndLeave(page, touch);
+  const afterFirst = await settledCounters(cdp);
+  for (let i = 0; i < 3; i++) await editAndLeave(page, touch);
+  const afterFourth = await settledCounters(cdp);
+  console.log(
+    `elements: ${whileOpen} in the editor, ${afterFirst.nodes} after one visit, ${afterFourth.nodes} after four`,
+  );
+  // What a closed editor would hold, were it kept, is its elements while open.
+  expect(whileOpen - afterFirst.nodes).toBeGreaterThan(500);
+  expect(afterFourth.nodes).toBeLessThanOrEqual(afterFirst.nodes);
+  expect(afterFourth.jsEventListeners).toBeLessThanOrEqual(afterFirst.jsEventListeners);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 180000);
