@@ -177,6 +177,14 @@ describe('gallery import', () => {
     expect((await storedPhotos(page)).map(({ width, height }) => [width, height])).toEqual([
       [width, height],
     ]);
+    if (name.endsWith('.heic')) {
+      // The decoder is loaded and run by a worker of its own, never by the page.
+      const pageResources = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      expect(pageResources.filter((url) => /libheif/i.test(url))).toEqual([]);
+      expect(page.workers().filter((worker) => /heif_worker/.test(worker.url()))).toHaveLength(1);
+    }
     await context.close();
   });
 

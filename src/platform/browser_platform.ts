@@ -1,5 +1,4 @@
 import { BrowserCameraPlugin } from './camera/browser_camera';
-import { encodeRgbaAsJpeg } from './camera/canvas_jpeg';
 import {
   BrowserPermissions,
   browserDeviceFacts,
@@ -13,7 +12,8 @@ import {
 import { platformFolders } from './files/file_system';
 import { OpfsFileSystem } from './files/opfs_file_system';
 import { BrowserGalleryPicker } from './gallery/browser_gallery_picker';
-import { LibHeifConverter } from './gallery/heif_converter';
+import { HeifFileConverter } from './gallery/heif_converter';
+import { heifToJpegOver } from './gallery/heif_worker_protocol';
 import { BrowserNavigationHistory } from './history/browser_navigation_history';
 import { fetchHttpClient } from './http/http_client';
 import { browserDeviceLocales } from './locale/device_locales';
@@ -29,6 +29,7 @@ import { localStoragePreferences } from './preferences/preferences_store';
 import { workerSqlDatabaseOpener } from './sqlite/worker_sql_database';
 import { browserLocationService } from './location/location_service';
 import type { WorkerTransport } from './worker/worker_endpoint';
+import { webWorkerTransport } from './worker/web_worker_transport';
 
 /** The browser's facilities; the worker script is given by the app's entry. */
 export function createBrowserPlatform(options: { backgroundWorker: WorkerTransport }): Platform {
@@ -52,7 +53,14 @@ export function createBrowserPlatform(options: { backgroundWorker: WorkerTranspo
     sqlite: workerSqlDatabaseOpener,
     camera: new BrowserCameraPlugin(),
     galleryPicker: new BrowserGalleryPicker(),
-    heifConverter: new LibHeifConverter(encodeRgbaAsJpeg),
+    heifConverter: new HeifFileConverter(
+      heifToJpegOver(
+        webWorkerTransport(
+          () =>
+            new Worker(new URL('./gallery/heif_worker.ts', import.meta.url), { type: 'module' }),
+        ),
+      ),
+    ),
     gyroscope: new BrowserGyroscope(),
     appSettings: browserAppSettings,
     drawableImages: browserDrawableImages,

@@ -18,7 +18,7 @@ import {
 import { memorySqlDatabaseOpener } from './sqlite/in_process_sql_database';
 import { FakeCameraPlugin } from './camera/fake_camera';
 import { FakeGalleryPicker } from './gallery/fake_gallery_picker';
-import { LibHeifConverter } from './gallery/heif_converter';
+import { heifToJpegWith, HeifFileConverter } from './gallery/heif_converter';
 import { nodeJpegEncoder } from './gallery/node_jpeg_encoder';
 import { ManualGyroscope } from './motion/gyroscope';
 import { RecordingAppSettings } from './app_settings/app_settings';
@@ -71,7 +71,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     sqlite: memorySqlDatabaseOpener(),
     camera: new FakeCameraPlugin(),
     galleryPicker: new FakeGalleryPicker(),
-    heifConverter: new LibHeifConverter(nodeJpegEncoder),
+    heifConverter: new HeifFileConverter(heifToJpegWith(nodeJpegEncoder)),
     gyroscope: new ManualGyroscope(),
     appSettings: new RecordingAppSettings(),
     drawableImages: memoryDrawableImages,

@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { platformFolders } from '../files/file_system';
-import { decodeHeif, LibHeifConverter } from './heif_converter';
+import { decodeHeif, heifToJpegWith, HeifFileConverter } from './heif_converter';
 import { nodeJpegEncoder } from './node_jpeg_encoder';
 import { sniffImageMimeType } from './mime_type';
 
@@ -27,7 +27,7 @@ describe('HEIF to JPEG', () => {
   it('writes a JPEG of the same size into the temporary folder', async () => {
     const files = new MemoryFileSystem();
     await files.writeFile('/temporary/gallery_picks/IMG_1.HEIC', heic);
-    const converter = new LibHeifConverter(nodeJpegEncoder, () => ({
+    const converter = new HeifFileConverter(heifToJpegWith(nodeJpegEncoder), () => ({
       files,
       folders: platformFolders,
     }));
@@ -45,7 +45,7 @@ describe('HEIF to JPEG', () => {
   ])('fails on %s and writes nothing', async (_, bytes) => {
     const files = new MemoryFileSystem();
     await files.writeFile('/temporary/bad.heic', bytes);
-    const converter = new LibHeifConverter(nodeJpegEncoder, () => ({
+    const converter = new HeifFileConverter(heifToJpegWith(nodeJpegEncoder), () => ({
       files,
       folders: platformFolders,
     }));

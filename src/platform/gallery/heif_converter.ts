@@ -61,19 +61,29 @@ export async function decodeHeif(
   }
 }
 
-/** Converts with libheif and writes the JPEG into the temporary folder. */
-export class LibHeifConverter implements HeifConverter {
+/** Turns a HEIC or HEIF file's bytes into a JPEG file's bytes. */
+export type HeifToJpeg = (heif: Uint8Array) => Promise<Uint8Array>;
+
+/** Decodes with libheif and encodes with `encodeJpeg`, both in the calling thread. */
+export function heifToJpegWith(encodeJpeg: JpegEncoder): HeifToJpeg {
+  return async (heif) => {
+    const { rgba, width, height } = await decodeHeif(heif);
+    return encodeJpeg(rgba, width, height);
+  };
+}
+
+/** Converts with `toJpeg` and writes the JPEG into the temporary folder. */
+export class HeifFileConverter implements HeifConverter {
   private _count = 0;
 
   constructor(
-    private readonly _encodeJpeg: JpegEncoder,
+    private readonly _toJpeg: HeifToJpeg,
     private readonly _storage: () => { files: FileSystem; folders: PlatformFolders } = platform,
   ) {}
 
   async convertToJpeg(sourcePath: string): Promise<string> {
     const { files, folders } = this._storage();
-    const { rgba, width, height } = await decodeHeif(await files.readFile(sourcePath));
-    const jpeg = await this._encodeJpeg(rgba, width, height);
+    const jpeg = await this._toJpeg(await files.readFile(sourcePath));
     const name = baseName(sourcePath).replace(/\.[^.]*$/, '');
     const target = joinPath(folders.temporary, 'heif_converted', `${name}_${++this._count}.jpg`);
     await files.writeFile(target, jpeg);

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger, LogLevel, type LogEvent } from '../../common_lib/services/logger';
 import { ColorVariant } from '../../models/color_variant';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
-import { LibHeifConverter } from '../../platform/gallery/heif_converter';
+import { heifToJpegWith, HeifFileConverter } from '../../platform/gallery/heif_converter';
 import { nodeJpegEncoder } from '../../platform/gallery/node_jpeg_encoder';
 import { sniffImageMimeType } from '../../platform/gallery/mime_type';
 import type { RgbaImage } from '../../platform/image_codec/image_codec';
@@ -57,7 +57,7 @@ function setUp(pickedName: string | undefined, pickedBytes: Uint8Array = new Uin
   });
   const deps: ImagePickerDependencies = {
     files,
-    heifConverter: new LibHeifConverter(nodeJpegEncoder),
+    heifConverter: new HeifFileConverter(heifToJpegWith(nodeJpegEncoder)),
     requestPhotosPermission: async () => true,
     pickImage,
     newProjectId: () => 'p1',

@@ -3,7 +3,7 @@ import type { Project } from '../../../models/project';
 import { FakeCameraPlugin } from '../../../platform/camera/fake_camera';
 import type { AppLifecycleState } from '../../../platform/device/device_services';
 import { MemoryFileSystem } from '../../../platform/files/memory_file_system';
-import { LibHeifConverter } from '../../../platform/gallery/heif_converter';
+import { heifToJpegWith, HeifFileConverter } from '../../../platform/gallery/heif_converter';
 import { nodeJpegEncoder } from '../../../platform/gallery/node_jpeg_encoder';
 import { CameraReactiveService } from '../../../services/reactive_services/camera_reactive_service';
 import { DeviceOrientationReactiveService } from '../../../services/reactive_services/device_orientation_reactive_service';
@@ -32,7 +32,7 @@ export function fakeCameraScreen() {
   }));
   const imagePicker = new ImagePickerReactiveService(() => ({
     files,
-    heifConverter: new LibHeifConverter(nodeJpegEncoder),
+    heifConverter: new HeifFileConverter(heifToJpegWith(nodeJpegEncoder)),
     requestPhotosPermission: async () => true,
     pickImage: async () => undefined,
     newProjectId: () => 'picked',
