@@ -146,7 +146,7 @@ export class Services {
     () =>
       new LocalDatabaseMigrator({
         versions: () => Services.persistentMetadataRepository,
-        maxImageResolution: () => Services.persistentMetadataRepository.maxImageResolution,
+        workingSize: () => Services.workingSize(),
         store: () => Quorvel,
         files: () => platform().files,
         saveDirectoriesService: () => Services.saveDirectoriesService,
@@ -188,7 +188,7 @@ export class Services {
           nativePaintedImageRenderer(() => Services.nativeCommunicatorService, {
             editorIsOpen: () => Services.currentProjectService.isRegistered,
           }),
-        maxImageResolution: () => Services.persistentMetadataRepository.maxImageResolution,
+        workingSize: () => Services.workingSize(),
       }),
   );
   static get projectsRepository(): ProjectsRepository {
@@ -470,6 +470,15 @@ export class Services {
   /** Look-around over panoramas; it owns the editor canvas's viewer transformation. */
   static get arReactiveService(): ArReactiveService {
     return this._arReactiveService.value;
+  }
+
+  /**
+   * The longest photo side that renders work at: the device benchmark's result, which on a first
+   * start is only stored once the benchmark, started behind the first page, has run.
+   */
+  static async workingSize(): Promise<number | null> {
+    await Services.nativeCommunicatorService.whenWorkingSizeKnown();
+    return Services.persistentMetadataRepository.maxImageResolution;
   }
 
   private static _views: AppViews | undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorkerFunctions } from '../app/worker_functions';
 import { BackgroundThreadService } from '../common_lib/services/background_thread/background_thread_service';
 import { inProcessWorkerTransport } from '../common_lib/services/background_thread/in_process_worker_transport';
@@ -46,6 +46,7 @@ let products: ProductsRepository;
 let renders: string[];
 let editorOpen: boolean;
 let waits: number;
+let workingSize: () => Promise<number | null>;
 
 const hostPath = (file: string) => `/h/v2${file}`;
 const noCache = { 'Cache-Control': 'no-cache' };
@@ -115,6 +116,7 @@ beforeEach(async () => {
   await thread.init();
   renders = [];
   editorOpen = false;
+  workingSize = async () => 20;
   waits = 0;
   const worker: NativeWorker = {
     compute: (name, parameter, transfer) => {
@@ -176,7 +178,7 @@ beforeEach(async () => {
           editorOpen = false;
         },
       }),
-    maxImageResolution: () => 20,
+    workingSize: () => workingSize(),
   });
   serveProducts('shop.example/red');
   for (const id of [
@@ -316,6 +318,27 @@ describe('The inspirational-project update over a fixture hosting', () => {
     ]);
     expect(storedIds().map(([id]) => id)).toEqual(['inspirational_project_c']);
     expect(repository.allInspirationalProjectsWereSuccessfullyAdded).toBe(false);
+  });
+
+  it('renders only once the device benchmark has stored the working size', async () => {
+    let benchmarkDone!: () => void;
+    const benchmark = new Promise<void>((resolve) => (benchmarkDone = resolve));
+    let asked = 0;
+    workingSize = async () => {
+      asked++;
+      await benchmark;
+      return 20;
+    };
+    const updating = update();
+    await vi.waitFor(() => expect(asked).toBeGreaterThan(0));
+    expect(renders).toEqual([]);
+    benchmarkDone();
+    await updating;
+    expect(renders).toEqual([
+      'inspirational_project_a',
+      'inspirational_project_b',
+      'inspirational_project_c',
+    ]);
   });
 
   it('waits while an editor is registered, in the service and before each render', async () => {

@@ -60,8 +60,8 @@ export interface ProjectsRepositoryDependencies {
   };
   /** Renders the painted image of an inspirational project from its photo, mask and slots. */
   readonly renderer?: () => PaintedImageRenderer;
-  /** The "max_image_resolution" preference. */
-  readonly maxImageResolution?: () => number | null;
+  /** The longest photo side to render at (null: no limit), once the device benchmark stored it. */
+  readonly workingSize?: () => Promise<number | null>;
 }
 
 /** Every slot but the erase colour's can hold a used colour. */
@@ -202,7 +202,7 @@ export class ProjectsRepository extends Listenable {
       originalPhotoPath: photoPath,
       paintedImagePath: await this._dirs.getPaintedImagePath(record.id),
       paintOverlayPath: maskPath,
-      maxImageResolution: this._deps.maxImageResolution?.() ?? null,
+      maxImageResolution: (await this._deps.workingSize?.()) ?? null,
     });
     this._deps.evictCachedImages(record.id);
     await this._db.saveProjectToDb(record.id, project);

@@ -169,6 +169,34 @@ describe('migration from version 0', () => {
   });
 });
 
+describe('the working size of a render during the migration', () => {
+  it('is asked only for a render, which waits until the device benchmark stored it', async () => {
+    let benchmarkDone!: () => void;
+    const benchmark = new Promise<void>((resolve) => (benchmarkDone = resolve));
+    let asked = 0;
+    harness = await storageHarness('v0', {
+      workingSize: async () => {
+        asked++;
+        await benchmark;
+        return 1600;
+      },
+    });
+    const starting = harness.start();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    expect(recorded()).toEqual([]);
+    benchmarkDone();
+    await starting;
+    expect(recorded().map((request) => request.maxImageResolution)).toEqual([1600]);
+    expect(await exists('/documents/projects/nopainted/painted-image.jpg')).toBe(true);
+  });
+
+  it('is not waited for where nothing is rendered', async () => {
+    harness = await storageHarness(undefined, { workingSize: () => new Promise(() => {}) });
+    await harness.start();
+    expect(harness.preferences.localDbVersion).toBe(4);
+  });
+});
+
 describe('migration from version 0 run again', () => {
   it('leaves projects it already moved alone when the version was not stored', async () => {
     harness = await storageHarness('v0');

@@ -21,7 +21,8 @@ export interface LocalDbVersionStore {
 /** What the migrations use, each read when a migration runs. */
 export interface LocalDatabaseMigratorDependencies {
   readonly versions: () => LocalDbVersionStore;
-  readonly maxImageResolution: () => number | null | undefined;
+  /** The longest photo side to render at (null: no limit), once the device benchmark stored it. */
+  readonly workingSize: () => Promise<number | null>;
   readonly store: () => QuorvelImpl;
   readonly files: () => FileSystem;
   readonly saveDirectoriesService: () => SaveDirectoriesService;
@@ -77,7 +78,7 @@ export class LocalDatabaseMigrator {
       files: deps.files(),
       directories: deps.saveDirectoriesService(),
       renderer: deps.renderer(),
-      maxImageResolution: deps.maxImageResolution() ?? null,
+      workingSize: () => deps.workingSize(),
       async clearOldFileTimestamps() {
         const timestamps = await deps.store().openBox(oldFileTimestampsBox);
         await timestamps.clear();

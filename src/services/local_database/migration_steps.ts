@@ -29,7 +29,8 @@ export interface MigrationEnvironment {
   readonly files: FileSystem;
   readonly directories: SaveDirectoriesService;
   readonly renderer: PaintedImageRenderer;
-  readonly maxImageResolution: number | null;
+  /** Asked only where a step renders: on a first start it waits for the device benchmark. */
+  workingSize(): Promise<number | null>;
   /** Opens the box "local_cached_files_timestamp" of earlier versions and empties it. */
   clearOldFileTimestamps(): Promise<void>;
 }
@@ -186,7 +187,7 @@ const moveFlatFilesIntoProjectFolders: MigrationStep = {
           originalPhotoPath,
           paintedImagePath,
           paintOverlayPath,
-          maxImageResolution: env.maxImageResolution,
+          maxImageResolution: await env.workingSize(),
         });
       }
       await env.box.put(id, migrated);

@@ -70,6 +70,8 @@ export async function storageHarness(
   options: {
     boxFiles?: (root: string) => QuorvelFileSystem;
     renderer?: (files: NodeFileSystem) => PaintedImageRenderer;
+    /** The migrator's working size; the stored preference by default. */
+    workingSize?: () => Promise<number | null>;
   } = {},
 ): Promise<Harness> {
   const root = await mkdtemp(path.join(tmpdir(), 'local-db-'));
@@ -94,7 +96,7 @@ export async function storageHarness(
     const store = new QuorvelImpl();
     const migrator = new LocalDatabaseMigrator({
       versions: () => preferences,
-      maxImageResolution: () => preferences.maxImageResolution,
+      workingSize: options.workingSize ?? (async () => preferences.maxImageResolution),
       store: () => store,
       files: () => files,
       saveDirectoriesService: () => directories,
