@@ -1,6 +1,7 @@
 import type { CommonAppConfig } from '../common_lib/app/common_app_config';
 import { supportedLocales } from '../common_lib/app/localization/locale';
 import { CommonServices } from '../common_lib/services/common_services';
+import { showHome, startOnBoarding } from './app_start';
 import { buildSettings } from './build_settings';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import {
@@ -8,9 +9,6 @@ import {
   AppLocalizationsDelegateWrapped,
 } from './localization/app_localizations';
 import { logger } from '../common_lib/services/logger';
-
-/** The app's services and screens, fetched beside the splash (see app_root.tsx). */
-const appStart = () => import('./app_start');
 
 /** The common layer's view of the edition, with the callbacks into the app's own screens. */
 export function appConfig(): CommonAppConfig {
@@ -20,10 +18,13 @@ export function appConfig(): CommonAppConfig {
     adUnitIds: flavor.adUnitIds,
     onBoardingConfig: () => ({
       screens: [],
-      onStartOnBoarding: () =>
-        appStart()
-          .then((app) => app.startOnBoarding())
-          .catch((error: unknown) => logger.e('Opening the onboarding failed', error)),
+      onStartOnBoarding: () => {
+        try {
+          startOnBoarding();
+        } catch (error) {
+          logger.e('Opening the onboarding failed', error);
+        }
+      },
     }),
     cameraPermissionCallback: () =>
       new Promise<void>((resolve, reject) => {
@@ -35,10 +36,7 @@ export function appConfig(): CommonAppConfig {
           )
           .catch(reject);
       }),
-    homeCallback: () =>
-      void appStart()
-        .then((app) => app.showHome())
-        .catch((error: unknown) => logger.e('Opening the home screen failed', error)),
+    homeCallback: () => showHome(),
     contactEmail: flavor.contactEmail,
     squigglyConfig: { color: 'rgba(0, 0, 0, 0.07)' },
     rateAppConfig: { onIos: false, onAndroid: true },

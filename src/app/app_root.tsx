@@ -1,5 +1,5 @@
 import { appConfig } from './app_config';
-import { AppOverlays, initAll } from './app_start';
+import { AppOverlays, startUp } from './app_start';
 import { AppProviders } from './wiring/app_providers';
 import { runApp } from '../common_lib/app/run_app';
 import { buildSettings } from './build_settings';
@@ -30,7 +30,10 @@ function keepFilesForOffline(): void {
 }
 
 const root = runApp(appConfig(), {
-  initAll: () => initAll().then(keepFilesForOffline),
+  initAll: () => {
+    const stages = startUp();
+    return { ...stages, rest: () => stages.rest().then(keepFilesForOffline) };
+  },
   overlays: <AppOverlays />,
   Providers: AppProviders,
 });

@@ -1,16 +1,15 @@
+import type { StartUp } from '../common_lib/app/start_up';
 import { CommonServices } from '../common_lib/services/common_services';
 import { SnackbarHost } from '../common_lib/UI/global/snackbar_host';
 import { appViews } from './app_views';
 import { FlavoredAppConfig } from './flavored_app_config/flavored_app_config';
 import { Services } from './services';
 import { onBoardingDependencies } from './wiring/on_boarding_wiring';
-// The first page after the splash: fetched with this module rather than after start-up.
-import '../UI/flavored/orvane_on_boarding';
 
 // Everything behind the splash: the app's services, screens and start-up work.
 
-export function initAll(): Promise<void> {
-  return Services.initAll(appViews());
+export function startUp(): StartUp {
+  return Services.startUp(appViews());
 }
 
 /** What lies above every screen: the snackbars. */

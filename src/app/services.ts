@@ -2,6 +2,7 @@ import {
   LoggingAnalyticsBackend,
   SilentAnalyticsBackend,
 } from '../common_lib/services/analytics/analytics_backend';
+import type { StartUp } from '../common_lib/app/start_up';
 import { CommonServices } from '../common_lib/services/common_services';
 import { initIfNotAlready, LazyField } from '../common_lib/services/init_if_not_already';
 import { NavigationService } from '../common_lib/services/navigation/navigation_service';
@@ -584,32 +585,33 @@ export class Services {
   }
 
   /**
-   * The whole start-up sequence; a rerun after a failure skips every init that completed.
-   * Each step is awaited before the next; the first failure ends the run.
+   * The whole start-up sequence; a rerun after a failure skips every init that completed. The
+   * first stage is what the first page needs; the rest waits for it and then runs its two roads
+   * side by side. The first failure ends the run.
    */
-  static async initAll(views: AppViews): Promise<void> {
-    const firebaseAnalyticsService = Services.firebaseAnalyticsService;
-    const firebaseRemoteConfigService = Services.firebaseRemoteConfigService;
-    const persistentMetadataRepository = Services.persistentMetadataRepository;
-    const snackbarService = Services.snackbarService;
-    const dialogService = Services.dialogService;
+  static startUp(views: AppViews): StartUp {
+    const firstPage = Services._initFirstPage(views);
+    return { firstPage, rest: () => firstPage.then(() => Services._initBehindFirstPage()) };
+  }
 
+  private static async _initFirstPage(views: AppViews): Promise<void> {
     Services.installViews(views);
+    await CommonServices.init({
+      onGenerateRoute: views.appRoutes,
+      firebaseAnalyticsService: Services.firebaseAnalyticsService,
+      firebaseRemoteConfigService: Services.firebaseRemoteConfigService,
+      persistentMetadataRepository: Services.persistentMetadataRepository,
+      snackbarService: Services.snackbarService,
+      dialogService: Services.dialogService,
+    });
+  }
+
+  private static async _initBehindFirstPage(): Promise<void> {
     // The catalogue cache's index (SQLite's WebAssembly in its own worker) waits on nothing:
     // it opens beside the rest of the start-up.
     Services.httpFileCache
       .open()
       .catch((error: unknown) => logger.w('Opening the file cache index early failed', error));
-
-    await CommonServices.init({
-      onGenerateRoute: views.appRoutes,
-      firebaseAnalyticsService,
-      firebaseRemoteConfigService,
-      persistentMetadataRepository,
-      snackbarService,
-      dialogService,
-    });
-
     await initIfNotAlready(Services.saveDirectoriesService);
     // Two roads that share nothing run side by side: the background worker's (the image
     // library's print output and the edge model) and the storage's (the box files, the

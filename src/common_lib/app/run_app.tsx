@@ -5,6 +5,7 @@ import { firebaseApps } from '../services/common_services';
 import { logger } from '../services/logger';
 import { AppInitView } from '../UI/app/app_init_view';
 import type { CommonAppConfig } from './common_app_config';
+import type { StartUp } from './start_up';
 
 /** An error that nothing else caught: logged, and recorded once crash reporting exists. */
 export function handleUncaughtError(error: unknown, stack: string | undefined): void {
@@ -45,7 +46,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 export function runApp(
   appConfig: CommonAppConfig,
   options: {
-    initAll: () => Promise<void>;
+    initAll: () => StartUp | Promise<void>;
     overlays?: ReactNode;
     /** Gives the screens their dependencies: the contexts of the common layer's screens. */
     Providers: ComponentType<{ children: ReactNode }>;

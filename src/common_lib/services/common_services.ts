@@ -42,6 +42,7 @@ import type { CommonFirebaseRemoteConfigService } from './remote_config/common_f
 import { UIService } from './ui_service';
 import { UrlService } from './url_service';
 import { logger } from './logger';
+import { startUpBehindFirstPage } from './start_up_behind_first_page';
 
 const noHouseAdPictures = { banner: '', mediumRectangle: '', interstitial: '' };
 let adsProvider: AdsProvider | undefined;
@@ -334,6 +335,7 @@ export class CommonServices {
 
   /** The road into the app after start-up or onboarding. */
   static async proceedToApp(): Promise<void> {
+    await startUpBehindFirstPage.whenDone();
     await this.appConfig.cameraPermissionCallback();
     this.interstitialAdsService.allowShowingAdsOrAfterADelay();
     this.appConfig.homeCallback();

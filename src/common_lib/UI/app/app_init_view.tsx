@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import type { CommonAppConfig } from '../../app/common_app_config';
+import type { StartUp } from '../../app/start_up';
 import { CommonLocalizations } from '../../app/localization/common_localizations';
 import { useTextDirection } from '../../app/localization/text_direction';
 import { appNavigator } from '../../services/navigation/navigator';
@@ -57,7 +58,7 @@ export function getSplashView(model: AppInitViewModel) {
  * first screen while the app starts. `overlays` lie above every screen (snackbars).
  */
 export function AppInitView(props: {
-  initAll: () => Promise<void>;
+  initAll: () => StartUp | Promise<void>;
   appConfig: CommonAppConfig;
   overlays?: ReactNode;
 }) {
@@ -73,7 +74,8 @@ export function AppInitView(props: {
         <CssBaseline />
         {ready && model.appName && <title>{model.appName}</title>}
         <div style={{ position: 'fixed', inset: 0 }}>
-          {model.textsReady ? (
+          {/* A failure behind the first page brings the start screen's error panel back. */}
+          {model.textsReady && !model.hasError ? (
             <NavigatorView navigator={appNavigator} fallback={getSplashView(model)} />
           ) : (
             getSplashView(model)

@@ -17,6 +17,8 @@ import { CommonFirebaseRemoteConfigService } from '../../services/remote_config/
 import { EmbeddedRemoteConfigBackend } from '../../services/remote_config/remote_config_backend';
 import { AppOpenInAnotherTabError, ConnectionNeededError } from '../../models/startup_failure';
 import { appInitDependencies } from '../../../app/wiring/app_init_wiring';
+import { memoryPreferences } from '../../../platform/preferences/preferences_store';
+import { startUpBehindFirstPage } from '../../services/start_up_behind_first_page';
 import { AppInitViewModel } from './app_init_view_model';
 
 function httpServing(files: Record<string, string>): HttpClient {
@@ -30,6 +32,12 @@ function httpServing(files: Record<string, string>): HttpClient {
   };
 }
 
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 const logs: LogEvent[] = [];
 logger.addListener((event) => logs.push(event));
 
@@ -39,8 +47,13 @@ function setUp({
   delayMs = 0,
   hang = false,
   failure = undefined as Error | undefined,
+  onboardingDone = false,
+  rest = undefined as (() => Promise<void>) | undefined,
 } = {}) {
+  const preferences = memoryPreferences();
+  if (onboardingDone) void preferences.setBool('was_onboarding_completed', true);
   installTestPlatform({
+    preferences,
     http: httpServing({
       '/remote_config.json': JSON.stringify({ minimum_supported_app_version: minimum }),
       '/asset_manifest.json': '["assets/splash.png"]',
@@ -81,8 +94,10 @@ function setUp({
       persistentMetadataRepository: new CommonPersistentMetadataRepository(),
     });
   };
-  const model = new AppInitViewModel(config, initAll, appInitDependencies());
-  return { model, onStartOnBoarding, analyticsBackend, control };
+  const deps = { ...appInitDependencies(), proceedToApp: vi.fn(async () => undefined) };
+  const start = rest ? () => ({ firstPage: initAll(), rest }) : initAll;
+  const model = new AppInitViewModel(config, start, deps);
+  return { model, onStartOnBoarding, analyticsBackend, control, proceedToApp: deps.proceedToApp };
 }
 
 describe('AppInitViewModel', () => {
@@ -164,6 +179,64 @@ describe('AppInitViewModel', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(appNavigator.stack.map((e) => e.settings.name)).toEqual(c.route ? [c.route] : []);
     expect(onStartOnBoarding).toHaveBeenCalledTimes(c.onboarding ? 1 : 0);
+    model.dispose();
+  });
+
+  it('opens the onboarding after the first stage and runs the rest behind it', async () => {
+    const rest = deferred();
+    const startRest = vi.fn(() => rest.promise);
+    const { model, onStartOnBoarding } = setUp({ rest: startRest });
+    await vi.advanceTimersByTimeAsync(0);
+    await model.lastAttempt;
+    expect(model.isReady).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onStartOnBoarding).toHaveBeenCalledTimes(1);
+    expect(startRest).toHaveBeenCalledTimes(1);
+
+    let intoTheApp = false;
+    const road = startUpBehindFirstPage.whenDone().then(() => (intoTheApp = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(intoTheApp).toBe(false);
+    rest.resolve();
+    await road;
+    expect([model.isReady, model.hasError]).toEqual([true, false]);
+    model.dispose();
+  });
+
+  it('shows the error panel when the rest fails behind the onboarding; "Try again" recovers', async () => {
+    let restFails = true;
+    const startRest = vi.fn(async () => {
+      if (restFails) throw new ConnectionNeededError('Could not load products: no connection');
+    });
+    const { model, onStartOnBoarding } = setUp({ rest: startRest });
+    await vi.advanceTimersByTimeAsync(0);
+    await model.lastAttempt;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onStartOnBoarding).toHaveBeenCalledTimes(1);
+    expect([model.hasError, model.failureCause]).toEqual([true, 'connection']);
+    await expect(startUpBehindFirstPage.whenDone()).rejects.toThrow('no connection');
+
+    restFails = false;
+    const retry = model.initializeEveryting();
+    await vi.advanceTimersByTimeAsync(0);
+    await retry;
+    await vi.advanceTimersByTimeAsync(1);
+    expect([model.isReady, model.hasError]).toEqual([true, false]);
+    expect(startRest).toHaveBeenCalledTimes(2);
+    await startUpBehindFirstPage.whenDone();
+    model.dispose();
+  });
+
+  it('after the onboarding, waits for the whole start-up before it opens the app', async () => {
+    const rest = deferred();
+    const { model, proceedToApp } = setUp({ onboardingDone: true, rest: () => rest.promise });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(model.isLoading).toBe(true);
+    rest.resolve();
+    await model.lastAttempt;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.isReady).toBe(true);
+    expect(proceedToApp).toHaveBeenCalledTimes(1);
     model.dispose();
   });
 

@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from '../../../platform/device/device_services';
 import { platform } from '../../../platform/platform';
 import type { CommonAppConfig } from '../../app/common_app_config';
+import { stagesOf, type StartUp } from '../../app/start_up';
 import { CommonLocalizationsDelegateWrapped } from '../../app/localization/common_localizations';
 import { catalogueLanguageOf, type Locale } from '../../app/localization/locale';
 import { localeController } from '../../app/localization/locale_controller';
@@ -22,6 +23,8 @@ import type { PackageInfoService } from '../../services/package_info_service';
 import type { CommonFirebaseRemoteConfigService } from '../../services/remote_config/common_firebase_remote_config_service';
 import type { UIService } from '../../services/ui_service';
 import { runAfterCurrentFrame } from '../../services/frame_scheduler';
+import { startUpBehindFirstPage } from '../../services/start_up_behind_first_page';
+import { afterNextFrameOrLimit } from '../../../platform/layout/animation_frame';
 import { DevStopwatch } from '../../utils/cancellation';
 
 export const loadingIndicatorDelayMs = 3000;
@@ -55,6 +58,12 @@ function withWatchdog<T>(work: Promise<T>, durationMs: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** Every network wait has its own limit, so a start that overran the watchdog was most likely
+ * held up by a slow connection. */
+function failureCauseOf(error: unknown): StartupFailureCause {
+  return error instanceof TimeoutException ? 'connection' : startupFailureCause(error);
+}
+
 /** The installed build is below the lowest supported one (compared as whole numbers). */
 export function isBelowMinimumVersion(
   buildNumber: string,
@@ -68,10 +77,14 @@ export function isBelowMinimumVersion(
   return BigInt(text) < BigInt(Math.trunc(minimumSupportedVersion));
 }
 
+/** Where a page in the background is not painted, the rest of the start-up waits no longer. */
+const firstPagePaintLimitMs = 100;
+
 /**
  * The model of the start screen: runs the start-up sequence under its watchdog, shows a
  * spinner after 3 seconds and an error panel on failure, counts foreground time, and opens
- * the first route after a successful start-up.
+ * the first route after a successful start-up. The onboarding and the update page need only
+ * the start-up's first stage; the rest runs behind them, and its failure shows the error panel.
  */
 export class AppInitViewModel extends BaseViewModel {
   isLoading = true;
@@ -107,7 +120,7 @@ export class AppInitViewModel extends BaseViewModel {
 
   constructor(
     appConfig: CommonAppConfig,
-    private readonly _initAll: () => Promise<void>,
+    private readonly _initAll: () => StartUp | Promise<void>,
     private readonly _deps: AppInitDependencies,
     private readonly _timings = {
       loadingIndicatorDelayMs,
@@ -178,10 +191,11 @@ export class AppInitViewModel extends BaseViewModel {
     }, this._timings.loadingIndicatorDelayMs);
     let failed = false;
     let failureCause: StartupFailureCause = 'unknown';
+    let restBehindFirstPage: (() => Promise<void>) | undefined;
     try {
       logger.d('Initializing all services...');
-      await withWatchdog(this._initAll(), this._timings.watchdogMs);
-      logger.d('Initializing all services done');
+      const startUp = stagesOf(this._initAll());
+      await withWatchdog(startUp.firstPage, this._timings.watchdogMs);
       initializeLateVariablesIfItsNotAlready([
         () => (this._appUsageService.value = this._deps.appUsageService()),
         () => (this._packageInfoService.value = this._deps.packageInfoService()),
@@ -191,6 +205,9 @@ export class AppInitViewModel extends BaseViewModel {
         () =>
           (this._persistentMetadataRepository.value = this._deps.persistentMetadataRepository()),
       ]);
+      if (this._firstPageNeedsNoMore()) restBehindFirstPage = startUp.rest;
+      else await withWatchdog(startUp.rest(), this._timings.watchdogMs);
+      logger.d('Initializing all services done');
       this._stopObservingLifecycle?.();
       this._stopObservingLifecycle = platform().lifecycle.onChange((state) =>
         this.didChangeAppLifecycleState(state),
@@ -200,9 +217,7 @@ export class AppInitViewModel extends BaseViewModel {
       logger.d(`Initializing everything done (${stopwatch.elapsedMs} ms)`);
     } catch (error) {
       failed = true;
-      // Every network wait has its own limit, so a start that overran the watchdog was
-      // most likely held up by a slow connection.
-      failureCause = error instanceof TimeoutException ? 'connection' : startupFailureCause(error);
+      failureCause = failureCauseOf(error);
       logger.e('Error while initializing everything', error);
     }
     // A newer attempt (a retry after the watchdog) owns the screen from now on.
@@ -217,8 +232,41 @@ export class AppInitViewModel extends BaseViewModel {
     });
     if (!failed) {
       this._observeNavigator();
-      runAfterCurrentFrame(() => this.goToOnboardingOrProceedToApp());
+      runAfterCurrentFrame(() => {
+        this.goToOnboardingOrProceedToApp();
+        if (restBehindFirstPage) this._runBehindFirstPage(restBehindFirstPage, attempt);
+      });
     }
+  }
+
+  /** The update page and the onboarding need only the start-up's first stage. */
+  private _firstPageNeedsNoMore(): boolean {
+    return (
+      this.doesUserNeedsToUpdateTheApp ||
+      !this._persistentMetadataRepository.value.wasOnboardingCompleted
+    );
+  }
+
+  /**
+   * Starts the rest of the start-up once the first page is on the screen, so that it does not
+   * hold that page back. The road into the app waits for it; its failure shows the error panel.
+   */
+  private _runBehindFirstPage(rest: () => Promise<void>, attempt: number): void {
+    const run = afterNextFrameOrLimit(firstPagePaintLimitMs).then(() =>
+      withWatchdog(rest(), this._timings.watchdogMs),
+    );
+    startUpBehindFirstPage.follow(run);
+    run.then(
+      () => logger.d('Initializing the rest behind the first page done'),
+      (error: unknown) => {
+        logger.e('Error while initializing everything', error);
+        if (attempt !== this._attempt || this.isDisposed) return;
+        this.setState(() => {
+          this.hasError = true;
+          this.failureCause = failureCauseOf(error);
+        });
+      },
+    );
   }
 
   goToOnboardingOrProceedToApp(): void {
