@@ -22,8 +22,8 @@ afterAll(async () => {
 });
 
 /**
- * Opens the app and waits until start-up has ended: on the first screen after it (the onboarding
- * or the home shell) or on the error panel.
+ * Opens the app and goes on as a user does until start-up has ended: through the first-start
+ * pages (the start-up's rest runs behind them) to the home shell, or to the error panel.
  */
 async function start(page: Page, hostingAnswers: number[]): Promise<'home' | 'error'> {
   page.on('response', (response) => {
@@ -31,23 +31,26 @@ async function start(page: Page, hostingAnswers: number[]): Promise<'home' | 'er
       hostingAnswers.push(response.status());
   });
   await page.goto(baseUrl);
-  const home = page
-    .getByText('Choose a color that will make you feel at home.')
-    .or(page.getByText('More', { exact: true }))
-    .first();
+  const home = page.locator('[data-testid=home-view]');
   const error = page.getByText(
     'Something went wrong. Please make sure you have an internet connection',
   );
-  await expect
-    .poll(
-      async () =>
-        (await error.isVisible()) ? 'error' : (await home.isVisible()) ? 'home' : 'starting',
-      {
-        timeout: 45_000,
-      },
-    )
-    .not.toBe('starting');
-  return (await error.isVisible()) ? 'error' : 'home';
+  const next = page.locator(
+    '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
+  );
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
+    if (await error.isVisible()) return 'error';
+    if ((await home.count()) > 0) return 'home';
+    // A page that slides away mid-click is simply clicked again on the next round.
+    if ((await next.count()) > 0)
+      await next
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    else await page.waitForTimeout(250);
+  }
+  throw new Error('The app reached neither the home shell nor the error panel');
 }
 
 test('an app started once online starts again from the cache with the hosting switched off', async () => {
