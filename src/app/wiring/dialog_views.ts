@@ -1,6 +1,5 @@
 import { ClientInfoLinesDialogView } from '../../UI/dialogs/client_info_lines_dialog_view';
 import { TutorialsSectionDialogView } from '../../UI/dialogs/tutorials_section_dialog_view';
-import { YoutubeTutorialDialogView } from '../../UI/dialogs/youtube_tutorial_dialog_view';
 import type { AppDialogViews } from '../../services/dialog_service';
 import { NeedHorizontalImageDialogView, NoGyroDialogView } from '../../UI/dialogs/ar_mode_dialogs';
 import { AddHexDialogView } from '../../UI/dialogs/add_hex_dialog_view';
@@ -31,6 +30,15 @@ const ProductsDialogView = lazyView(
       (view) => view.ProductsDialogView,
     ),
   'ProductsDialogView',
+);
+
+// The video player is fetched when a tutorial video is first opened.
+const YoutubeTutorialDialogView = lazyView(
+  () =>
+    import('../../UI/dialogs/youtube_tutorial_dialog_view').then(
+      (view) => view.YoutubeTutorialDialogView,
+    ),
+  'YoutubeTutorialDialogView',
 );
 
 /** The views of the app's dialogs, as the dialog service shows them. */

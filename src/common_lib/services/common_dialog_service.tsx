@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { PermissionKind } from '../../platform/device/device_services';
 import { platform } from '../../platform/platform';
 import { CommonLocalizations } from '../app/localization/common_localizations';
@@ -19,7 +20,6 @@ import {
   type DialogRequest,
 } from '../UI/dialogs/dialog_request';
 import type { ContactAndSupportDependencies } from '../UI/dialogs/contact_and_support/contact_and_support_dependencies';
-import { ContactAndSupportDialogView } from '../UI/dialogs/contact_and_support/contact_and_support_dialog_view';
 import { DebugDialogView } from '../UI/dialogs/debug_dialog_view';
 import type { DebugDialogDependencies } from '../UI/dialogs/debug_dialog_view_model';
 import { FakeRateTheAppCustomDialogView } from '../UI/dialogs/fake_rate_the_app_custom_dialog_view';
@@ -27,6 +27,13 @@ import type { FakeRateTheAppCustomDialogDependencies } from '../UI/dialogs/fake_
 import { GenericDialogWithSomeTextView } from '../UI/dialogs/generic_dialog_with_some_text_view';
 import { LoadingCircleDialogView } from '../UI/dialogs/loading_circle_dialog_view';
 import { LoadingCircleDialogViewModel } from '../UI/dialogs/loading_circle_dialog_view_model';
+
+// The help desk renders markdown: its code is fetched when the dialog first opens.
+const ContactAndSupportDialogView = lazy(() =>
+  import('../UI/dialogs/contact_and_support/contact_and_support_dialog_view').then((view) => ({
+    default: view.ContactAndSupportDialogView,
+  })),
+);
 
 export interface CommonDialogServiceDependencies {
   readonly snackbarService: CommonSnackbarService;
@@ -193,7 +200,9 @@ export class CommonDialogService {
     const dependencies = this._deps().contactAndSupport?.();
     if (!dependencies) throw new Error('The contact-and-support dialog has no dependencies');
     await this.showWidgetInDialogWithNullableResult(true, (closeDialog) => (
-      <ContactAndSupportDialogView closeDialog={closeDialog} dependencies={dependencies} />
+      <Suspense fallback={null}>
+        <ContactAndSupportDialogView closeDialog={closeDialog} dependencies={dependencies} />
+      </Suspense>
     ));
   }
 
