@@ -6,7 +6,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
-import { syntheticRoom } from '../src/native_image_processor';
+import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
+import { Touchscreen } from './editor_page';
 import { launchBrowser, passOnboarding, persistentPhoneContext, phoneContext } from './harness';
 
 // A copy of the build, so that a new version can be put in its place.
@@ -14,6 +15,8 @@ const workDir = path.resolve('.tmp/e2e-install-offline');
 const appDir = path.join(workDir, 'app');
 const screenshots = path.resolve('.tmp/e2e-screenshots/install_offline');
 const photoPath = path.join(workDir, 'room.png');
+const photoSize = { width: 400, height: 600 };
+let room: SyntheticRoom;
 
 let browser: Browser;
 let server: Server | undefined;
@@ -41,7 +44,8 @@ beforeAll(async () => {
   rmSync(workDir, { recursive: true, force: true });
   mkdirSync(screenshots, { recursive: true });
   cpSync(path.resolve('dist'), appDir, { recursive: true });
-  writeFileSync(photoPath, await nodeImageCodec().encodePng(syntheticRoom(400, 600).image));
+  room = syntheticRoom(photoSize.width, photoSize.height);
+  writeFileSync(photoPath, await nodeImageCodec().encodePng(room.image));
   await serve();
   browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream'] });
 }, 60000);
@@ -81,6 +85,51 @@ async function openEditorOnGalleryPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.tap('[data-testid=gallery_button]');
   await (await chooser).setFiles(photoPath);
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
+}
+
+async function centre(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Paints the left wall of the gallery photo and saves the project; back on the home shell. */
+async function saveProjectFromGalleryPhoto(page: Page, touch: Touchscreen): Promise<void> {
+  await openEditorOnGalleryPhoto(page);
+  const photo = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
+  await touch.tap({
+    x: photo.x + (room.leftWallPoint.x / photoSize.width) * photo.width,
+    y: photo.y + (room.leftWallPoint.y / photoSize.height) * photo.height,
+  });
+  await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
+  await touch.tap(await centre(page, '[data-testid=project_menu_button]'));
+  await page.locator('[data-testid=project_menu_save]').waitFor();
+  await page.waitForTimeout(300);
+  await touch.tap(await centre(page, '[data-testid=project_menu_save]'));
+  await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+  await page.goBack();
+  await page.locator('[data-testid=home-view]').waitFor();
+}
+
+/** From the home shell: the saved project's card, its preview with its colour, the editor. */
+async function openSavedProjectInEditor(page: Page, touch: Touchscreen): Promise<void> {
+  await page.getByRole('tab', { name: 'Projects' }).click();
+  await page.locator('[data-testid=saved_projects_view]').waitFor();
+  const userCard = '[data-testid^=project_card_]:not([data-testid*=inspirational])';
+  await page.locator(userCard).waitFor({ timeout: 30000 });
+  await page.waitForTimeout(300);
+  await touch.tap(await centre(page, userCard));
+  await page.locator('[data-testid=project_preview_view]').waitFor();
+  await expect
+    .poll(() => page.locator('[data-testid=current_page] [data-testid=used_color_cell]').count())
+    .toBe(1);
+  await touch.tap(
+    await centre(
+      page,
+      '[data-testid=current_page] [data-testid=edit_project_button] [role=button], [data-testid=current_page] [data-testid=edit_project_button] > *',
+    ),
+  );
   await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
 }
 
@@ -131,14 +180,16 @@ test('the app is installable: a manifest without errors, icons and a registered 
   await context.close();
 });
 
-test('after one start online, the app starts offline to the home shell and opens the editor', async () => {
+test('after one start online, the app starts offline to the home shell, opens a saved project and a gallery photo in the editor', async () => {
   const context = await newContext();
   const page = await context.newPage();
+  const touch = new Touchscreen(await context.newCDPSession(page), page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(baseUrl());
   await passOnboarding(page);
   await serviceWorkerReady(page);
+  await saveProjectFromGalleryPhoto(page, touch);
 
   // The service worker keeps the app's own files, not the hosting's or the remote configuration.
   const cached = (await cachedUrls(page)).map((cachedUrl) => new URL(cachedUrl).pathname);
@@ -158,6 +209,14 @@ test('after one start online, the app starts offline to the home shell and opens
       ),
     ),
   ).toBe('offline');
+  await openSavedProjectInEditor(page, touch);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(screenshots, 'offline_saved_project.png') });
+  await page.goBack();
+  await page.locator('[data-testid=project_preview_view]').waitFor();
+  await page.goBack();
+  await page.locator('[data-testid=home-view]').waitFor();
+  await page.getByRole('tab', { name: 'Try colors' }).click();
   await openEditorOnGalleryPhoto(page);
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(screenshots, 'offline_editor.png') });

@@ -5,6 +5,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { startServer } from '../serve.mjs';
@@ -40,6 +41,8 @@ const appMarks: StartMarks = {
 };
 const blankMarks: StartMarks = { first: '[data-testid=heading]' };
 
+// Times on a busy machine are longer for both pages alike; the load says how busy it was.
+const loadBefore = loadavg()[0]!;
 // One start of each, not counted, so that the server has compressed every file once.
 await measurePageStart(browser, app.server, app.url, appMarks);
 await measurePageStart(browser, blank.server, blank.url, blankMarks);
@@ -73,6 +76,9 @@ const rows: [string, string, string][] = [
   ['navigation to the first page (onboarding)', ms(firstPage), ''],
 ];
 console.log(`Start-up, cold profile, median of ${runs}: app | blank Vite React page`);
+console.log(
+  `  load average (1 min) before and after the runs: ${loadBefore.toFixed(1)}, ${loadavg()[0]!.toFixed(1)}`,
+);
 for (const [name, ours, theirs] of rows)
   console.log(`  ${name.padEnd(44)} ${ours.padStart(10)} | ${theirs}`);
 console.log(`  render-blocking files: ${appBlocking.files.join(', ')}`);

@@ -10,6 +10,9 @@ import {
   splashPictureWidth,
 } from './splash_frame';
 
+/** The app's styles, which set the page's font, come with the script that failed. */
+const fontFamily = 'Roboto, Helvetica, Arial, sans-serif';
+
 /** The app's root view, as its own script gives it. */
 export type AppRootLoader = () => Promise<{ default: ComponentType }>;
 
@@ -28,7 +31,7 @@ class LoadFailureBoundary extends Component<
     // The texts come with the app's script, which is what could not be fetched: English here.
     return (
       <SplashFrame picture={errorImageAssetPath}>
-        <p data-testid="splash-error" style={{ textAlign: 'center', margin: 0 }}>
+        <p data-testid="splash-error" style={{ textAlign: 'center', margin: 0, fontFamily }}>
           {loadFailedText}
         </p>
         {getTryAgainButton(this.props.onRetry, tryAgainText)}
