@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startServer } from '../scripts/serve.mjs';
-import { launchBrowser, phoneContext } from './harness';
+import { launchBrowser, phoneContext, stepThroughFirstStart } from './harness';
 
 let browser: Browser;
 let server: Server;
@@ -35,20 +35,11 @@ async function start(page: Page, hostingAnswers: number[]): Promise<'home' | 'er
   const error = page.getByText(
     'Something went wrong. Please make sure you have an internet connection',
   );
-  const next = page.locator(
-    '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
-  );
   const deadline = Date.now() + 45_000;
   while (Date.now() < deadline) {
     if (await error.isVisible()) return 'error';
     if ((await home.count()) > 0) return 'home';
-    // A page that slides away mid-click is simply clicked again on the next round.
-    if ((await next.count()) > 0)
-      await next
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    else await page.waitForTimeout(250);
+    await stepThroughFirstStart(page);
   }
   throw new Error('The app reached neither the home shell nor the error panel');
 }

@@ -150,3 +150,38 @@ export function editorSuite(name: string, width = 600, height = 1000): EditorSui
     },
   };
 }
+
+/** The middle of the first element that matches, in page coordinates. */
+export async function centre(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where a point of the photo (in its pixels) is on the edit screen. */
+export async function pointOnPhoto(
+  page: Page,
+  point: Point,
+  photoSize: { width: number; height: number },
+): Promise<Point> {
+  const photo = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
+  return {
+    x: photo.x + (point.x / photoSize.width) * photo.width,
+    y: photo.y + (point.y / photoSize.height) * photo.height,
+  };
+}
+
+/** On the edit screen: a bucket fill at `at`, then "Save" from the project menu. */
+export async function paintAndSaveProject(
+  page: Page,
+  touch: Touchscreen,
+  at: Point,
+): Promise<void> {
+  await touch.tap(at);
+  await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
+  await touch.tap(await centre(page, '[data-testid=project_menu_button]'));
+  await page.locator('[data-testid=project_menu_save]').waitFor();
+  await page.waitForTimeout(300);
+  await touch.tap(await centre(page, '[data-testid=project_menu_save]'));
+  await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+}

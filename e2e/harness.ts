@@ -70,24 +70,30 @@ export async function persistentPhoneContext(userDataDir: string): Promise<Brows
   });
 }
 
+/**
+ * One step through the first-start pages: taps the onboarding's or the permission page's button
+ * where one shows, else waits a moment.
+ */
+export async function stepThroughFirstStart(page: Page): Promise<void> {
+  const next = page.locator(
+    '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
+  );
+  // A page that slides away mid-click is simply clicked again on the next round.
+  if ((await next.count()) > 0)
+    await next
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+  else await page.waitForTimeout(250);
+}
+
 /** Goes through the first-start pages until the home shell shows. */
 export async function passOnboarding(page: Page): Promise<void> {
   const home = page.locator('[data-testid=home-view]');
   // A first start on a busy machine can take a while before its first page: wait by time, not
   // by a count of rounds.
   const deadline = Date.now() + 45_000;
-  while (Date.now() < deadline && (await home.count()) === 0) {
-    const next = page.locator(
-      '[data-testid=on_boarding_main_button]:visible, [data-testid=permission_continue_button]:visible',
-    );
-    // A page that slides away mid-click is simply clicked again on the next round.
-    if ((await next.count()) > 0)
-      await next
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    else await page.waitForTimeout(250);
-  }
+  while (Date.now() < deadline && (await home.count()) === 0) await stepThroughFirstStart(page);
   await home.waitFor();
 }
 

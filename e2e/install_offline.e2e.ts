@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
-import { Touchscreen } from './editor_page';
+import { centre, paintAndSaveProject, pointOnPhoto, Touchscreen } from './editor_page';
 import { launchBrowser, passOnboarding, persistentPhoneContext, phoneContext } from './harness';
 
 // A copy of the build, so that a new version can be put in its place.
@@ -88,26 +88,10 @@ async function openEditorOnGalleryPhoto(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
 }
 
-async function centre(page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Paints the left wall of the gallery photo and saves the project; back on the home shell. */
 async function saveProjectFromGalleryPhoto(page: Page, touch: Touchscreen): Promise<void> {
   await openEditorOnGalleryPhoto(page);
-  const photo = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
-  await touch.tap({
-    x: photo.x + (room.leftWallPoint.x / photoSize.width) * photo.width,
-    y: photo.y + (room.leftWallPoint.y / photoSize.height) * photo.height,
-  });
-  await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
-  await touch.tap(await centre(page, '[data-testid=project_menu_button]'));
-  await page.locator('[data-testid=project_menu_save]').waitFor();
-  await page.waitForTimeout(300);
-  await touch.tap(await centre(page, '[data-testid=project_menu_save]'));
-  await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+  await paintAndSaveProject(page, touch, await pointOnPhoto(page, room.leftWallPoint, photoSize));
   await page.goBack();
   await page.locator('[data-testid=home-view]').waitFor();
 }

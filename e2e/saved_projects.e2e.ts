@@ -1,17 +1,18 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { passOnboarding, phoneContext } from './harness';
-import { editorSuite, openEditor, Touchscreen } from './editor_page';
+import {
+  centre,
+  editorSuite,
+  openEditor,
+  paintAndSaveProject,
+  pointOnPhoto,
+  Touchscreen,
+} from './editor_page';
 
 const inspirationalCards = '[data-testid^=project_card_inspirational_project]';
 const suite = editorSuite('saved_projects');
 const { shot } = suite;
-
-async function centre(page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 async function openProjectsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Projects' }).click();
@@ -77,17 +78,8 @@ describe('the Projects page', () => {
 
   test('a project saved from the editor is listed, previewed, paged, zoomed, reopened and deleted', async () => {
     const { context, page, touch } = await openEditor(suite.browser, suite.photoPath);
-    const photo = await page.locator('[data-testid=photo_layer]').boundingBox();
-    await touch.tap({
-      x: photo!.x + (suite.room.leftWallPoint.x / 600) * photo!.width,
-      y: photo!.y + (suite.room.leftWallPoint.y / 1000) * photo!.height,
-    });
-    await page.locator('[data-testid=info_popup]').waitFor({ timeout: 20000 });
-    await touch.tap(await centre(page, '[data-testid=project_menu_button]'));
-    await page.locator('[data-testid=project_menu_save]').waitFor();
-    await page.waitForTimeout(300);
-    await touch.tap(await centre(page, '[data-testid=project_menu_save]'));
-    await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
+    const wall = await pointOnPhoto(page, suite.room.leftWallPoint, { width: 600, height: 1000 });
+    await paintAndSaveProject(page, touch, wall);
     await page.goBack();
     await page.locator('[data-testid=home-view]').waitFor();
     await openProjectsTab(page);
