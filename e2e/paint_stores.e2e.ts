@@ -53,7 +53,7 @@ async function storesPage(
   const page = await context.newPage();
   await page.goto(baseUrl);
   await passOnboarding(page);
-  await page.locator('[data-testid=home-view]').getByText('Stores', { exact: true }).tap();
+  await page.getByRole('tab', { name: 'Stores' }).tap();
   return { context, page };
 }
 
