@@ -3,7 +3,7 @@ import { BinaryReaderImpl } from '../binary/binary_reader';
 import { BinaryWriterImpl } from '../binary/binary_writer';
 import { Frame } from '../binary/frame';
 import type { QuorvelKey } from '../binary/values';
-import { IndexableSkipList } from '../util/indexable_skip_list';
+import { IndexableSortedList } from '../util/indexable_sorted_list';
 import { BoxEvent } from './change_notifier';
 import { defaultKeyComparator } from './key_comparator';
 import { framesFromBytes } from '../io/frame_helper';
@@ -35,34 +35,53 @@ const values = (k: Keystore<unknown>) => {
 
 test('key order: integers numerically, then strings by code units', () => {
   const keys: QuorvelKey[] = [10, 'b', 2, 'B', '10', 'a'];
-  const list = new IndexableSkipList<QuorvelKey, number>(defaultKeyComparator);
+  const list = new IndexableSortedList<QuorvelKey, number>(defaultKeyComparator);
   keys.forEach((k, i) => list.insert(k, i));
   expect([...list.keys()]).toEqual([2, 10, '10', 'B', 'a', 'b']);
   expect(() => defaultKeyComparator({} as QuorvelKey, 'a')).toThrow(TypeError);
 });
 
-test('the skip list agrees with a sorted array under random inserts, deletes and positions', () => {
-  const list = new IndexableSkipList<number, number>((a, b) => a - b);
+test('the sorted list agrees with a sorted array under random inserts, deletes and positions', () => {
+  const list = new IndexableSortedList<number, number>((a, b) => a - b);
   const model = new Map<number, number>();
-  for (let i = 0; i < 3000; i++) {
-    const key = Math.floor(Math.random() * 1000);
-    if (Math.random() < 0.35) {
+  const check = () => {
+    const sorted = [...model.keys()].sort((a, b) => a - b);
+    expect([...list.keys()]).toEqual(sorted);
+    expect(list.length).toBe(sorted.length);
+    sorted.forEach((key, i) => {
+      expect(list.keyAt(i)).toBe(key);
+      expect(list.getAt(i)).toBe(model.get(key));
+    });
+    expect(() => list.getAt(sorted.length)).toThrow(RangeError);
+  };
+  // enough entries for many chunks: they split, empty and go, and positions move across them
+  for (let i = 0; i < 12000; i++) {
+    const key = Math.floor(Math.random() * (i < 8000 ? 4000 : 1500));
+    if (Math.random() < (i < 8000 ? 0.35 : 0.9)) {
       expect(list.delete(key)).toBe(model.get(key) ?? null);
       model.delete(key);
     } else {
       expect(list.insert(key, i)).toBe(model.get(key) ?? null);
       model.set(key, i);
     }
+    if (i % 4000 === 3999) check();
+    expect(list.get(key)).toBe(model.get(key) ?? null);
   }
-  const sorted = [...model.keys()].sort((a, b) => a - b);
-  expect([...list.keys()]).toEqual(sorted);
-  expect(list.length).toBe(sorted.length);
-  sorted.forEach((key, i) => {
-    expect(list.keyAt(i)).toBe(key);
-    expect(list.getAt(i)).toBe(model.get(key));
-  });
-  expect(() => list.getAt(sorted.length)).toThrow(RangeError);
-  expect(() => new IndexableSkipList<number, number>((a, b) => a - b).getAt(0)).toThrow(RangeError);
+  check();
+  // inserts alone, then deletes alone, between the keys, after the positions were asked for
+  for (let key = 0.5; key < 4000; key += 7) {
+    list.insert(key, -key);
+    model.set(key, -key);
+  }
+  check();
+  for (let key = 0; key < 4000; key += 3) {
+    list.delete(key);
+    model.delete(key);
+  }
+  check();
+  expect(() => new IndexableSortedList<number, number>((a, b) => a - b).getAt(0)).toThrow(
+    RangeError,
+  );
 });
 
 /** Sorted entries of the given keys, each with the value `v<key>`. */
@@ -72,15 +91,15 @@ const sortedEntries = (keys: number[]) => ({
   valueAt: (i: number) => `v${keys[i]}`,
 });
 
-test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) => {
+test.each([0, 1, 2, 1000])('a sorted list loaded from %i sorted entries', (count) => {
   const keys = Array.from({ length: count }, (_, i) => i * 3);
-  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  const list = new IndexableSortedList<number, string>((a, b) => a - b);
   list.loadSorted(sortedEntries(keys));
   expect(list.length).toBe(count);
   expect([...list.keys()]).toEqual(keys);
   expect(list.valueArray()).toEqual(keys.map((k) => `v${k}`));
   keys.forEach((key, i) => expect(list.keyAt(i)).toBe(key));
-  // it stays a sound skip list for the changes that follow
+  // it stays a sound sorted list for the changes that follow
   list.insert(1, 'one');
   expect(list.delete(0)).toBe(count > 0 ? 'v0' : null);
   const after = [...list.keys()];
@@ -90,7 +109,7 @@ test.each([0, 1, 2, 1000])('a skip list loaded from %i sorted entries', (count) 
 });
 
 test('a loaded list answers lookups before its first change and walks on across that change', () => {
-  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  const list = new IndexableSortedList<number, string>((a, b) => a - b);
   list.loadSorted(sortedEntries([2, 4, 6, 8]));
   expect([list.get(4), list.get(5), list.has(8), list.has(1), list.get(9)]).toEqual([
     'v4',
@@ -116,7 +135,7 @@ test('a loaded list answers lookups before its first change and walks on across 
 });
 
 test('keys put in order, with the greatest removed and put again, keep order and positions', () => {
-  const list = new IndexableSkipList<number, number>((a, b) => a - b);
+  const list = new IndexableSortedList<number, number>((a, b) => a - b);
   const model: number[] = [];
   for (let key = 0; key < 600; key++) {
     list.insert(key * 2, key);
@@ -140,7 +159,7 @@ test('keys put in order, with the greatest removed and put again, keep order and
 });
 
 test('mapped values are walked lazily: changes ahead of the walk show, as with values', () => {
-  const list = new IndexableSkipList<number, string>((a, b) => a - b);
+  const list = new IndexableSortedList<number, string>((a, b) => a - b);
   for (const key of [1, 3, 5, 7]) list.insert(key, `v${key}`);
   const seen: string[] = [];
   const walk = list.mappedValues((v) => v.toUpperCase());

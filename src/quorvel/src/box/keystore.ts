@@ -1,7 +1,7 @@
 import type { Frame } from '../binary/frame';
 import type { QuorvelKey } from '../binary/values';
 import { FifoQueue } from '../util/fifo_queue';
-import { IndexableSkipList } from '../util/indexable_skip_list';
+import { IndexableSortedList } from '../util/indexable_sorted_list';
 import { BoxEvent, ChangeNotifier } from './change_notifier';
 import type { IndexEntry } from './index_entry';
 import { KeptFrames } from './kept_frames';
@@ -22,7 +22,7 @@ export class KeyTransaction {
 
 /** The in-memory index of one box: key → the frame that last wrote it. */
 export class Keystore<E> {
-  private readonly store = new IndexableSkipList<QuorvelKey, IndexEntry>(defaultKeyComparator);
+  private readonly store = new IndexableSortedList<QuorvelKey, IndexEntry>(defaultKeyComparator);
   /** The table of the frames the box's load found, which the index's numbers point into. */
   private loaded: LoadedFrames | null = null;
   private readonly transactions = new FifoQueue<KeyTransaction>();

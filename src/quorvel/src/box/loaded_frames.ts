@@ -1,5 +1,5 @@
 import type { QuorvelKey } from '../binary/values';
-import type { SortedEntries } from '../util/indexable_skip_list';
+import type { SortedEntries } from '../util/indexable_sorted_list';
 import { defaultKeyComparator } from './key_comparator';
 
 // the cells of a frame's row
