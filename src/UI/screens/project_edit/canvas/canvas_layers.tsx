@@ -37,7 +37,7 @@ export function ImageLayer({
     const context = canvas?.getContext('2d');
     if (!canvas || !context || !image) return;
     new ImagePainter(image).paint(context, canvas.width, canvas.height);
-  }, [image]);
+  }, [ref, image]);
   if (!image) return null;
   return (
     <canvas
@@ -171,7 +171,7 @@ export function SelectionLayer({
       unsubscribe();
       cancelFrame?.();
     };
-  }, [lassoTools, scale, ratio, size.width, size.height]);
+  }, [ref, lassoTools, scale, ratio, size.width, size.height]);
   return (
     <canvas
       ref={attachCanvas}
