@@ -67,15 +67,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function selectTool(page: Page, touch: Touchscreen, tool: string): Promise<void> {
-  await tapTestId(page, touch, 'selected_tool_button');
-  await tapTestId(page, touch, `tool_option_${tool}`);
+  await touch.tapTestId('selected_tool_button');
+  await touch.tapTestId(`tool_option_${tool}`);
   await page.locator(`[data-testid=tool_option_${tool}]`).waitFor({ state: 'detached' });
-}
-
-async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
-  const box = await page.locator(`[data-testid=${testId}]`).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** A closed loop of points around a photo point, in screen coordinates. */
@@ -169,7 +163,7 @@ describe('edit screen', () => {
     await touch.drag([await screenPointOf(page, vertices[1]!), await screenPointOf(page, dragged)]);
     await page.waitForTimeout(200);
     await shot(page, '09_polygon_vertex_dragged');
-    await tapTestId(page, touch, 'confirm_selection_button');
+    await touch.tapTestId('confirm_selection_button');
     const reachedByDrag = { x: 250, y: floorY - 30 };
     await expect
       .poll(() => overlayAlphaAt(page, reachedByDrag), { timeout: 20000 })
@@ -187,13 +181,13 @@ describe('edit screen', () => {
       await touch.tap(await screenPointOf(page, v));
       await page.waitForTimeout(120);
     }
-    await tapTestId(page, touch, 'cancel_selection_button');
+    await touch.tapTestId('cancel_selection_button');
     await page.locator('[data-testid=cancel_selection_button]').waitFor({ state: 'detached' });
     expect(await overlayAlphaAt(page, { x: 490, y: floorY })).toBe(0);
     await shot(page, '11_polygon_cancelled');
 
     // Undo takes back the confirmed polygon.
-    await tapTestId(page, touch, 'undo_button');
+    await touch.tapTestId('undo_button');
     await expect.poll(() => overlayAlphaAt(page, reachedByDrag), { timeout: 20000 }).toBe(0);
     expect(await overlayAlphaAt(page, addCentre)).toBeGreaterThan(0);
     await shot(page, '12_undone');
@@ -240,7 +234,7 @@ describe('edit screen', () => {
         break;
       }
     }
-    await tapTestId(page, touch, (await cell.getAttribute('data-testid'))!);
+    await touch.tapTestId((await cell.getAttribute('data-testid'))!);
     await expect
       .poll(() => page.locator('[data-testid=bottom_color_detail]').innerText())
       .not.toBe(before2);
@@ -253,7 +247,7 @@ describe('edit screen', () => {
     await page.getByText('Color preview', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, '15a_color_preview');
-    await tapTestId(page, touch, 'dialog_main_button');
+    await touch.tapTestId('dialog_main_button');
     await page.getByText('Color preview', { exact: true }).waitFor({ state: 'detached' });
 
     // A tap after zooming paints the pixel under the finger: the ceiling there.
@@ -281,7 +275,7 @@ describe('edit screen', () => {
     await shot(page, '15_tap_after_zoom');
 
     // Leaving with unsaved paint offers to save it.
-    await tapTestId(page, touch, 'exit_screen_button');
+    await touch.tapTestId('exit_screen_button');
     await page.getByText('Project was not saved').waitFor({ timeout: 20000 });
     await expectInsideScreen(page, '[role=status]');
     await shot(page, '16_left_unsaved');

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectInsideScreen, importPhotoIntoEditor } from './harness';
-import { editorSuite, openEditor, type Touchscreen } from './editor_page';
+import { editorSuite, openEditor } from './editor_page';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { RgbaImage } from '../src/platform/image_codec/image_codec';
 
@@ -12,20 +12,6 @@ const photoHeight = 1000;
 const codec = nodeImageCodec();
 const suite = editorSuite('editor_menu', photoWidth, photoHeight);
 const { shot } = suite;
-
-async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
-  const box = await page.locator(`[data-testid=${testId}]`).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
-
-async function chooseFromMenu(page: Page, touch: Touchscreen, option: string): Promise<void> {
-  await tapTestId(page, touch, 'project_menu_button');
-  await page.locator(`[data-testid=project_menu_${option}]`).waitFor();
-  await page.waitForTimeout(300);
-  await tapTestId(page, touch, `project_menu_${option}`);
-  await page.locator(`[data-testid=project_menu_${option}]`).waitFor({ state: 'detached' });
-}
 
 async function screenPointOf(page: Page, photoPoint: { x: number; y: number }) {
   const box = (await page.locator('[data-testid=photo_layer]').boundingBox())!;
@@ -73,7 +59,7 @@ describe('editor menu', () => {
     await page.waitForTimeout(300);
     await shot(page, '02_guide_at_the_top');
 
-    await tapTestId(page, touch, 'project_menu_button');
+    await touch.tapTestId('project_menu_button');
     await page.locator('[data-testid=project_menu_save]').waitFor();
     await page.waitForTimeout(300);
     await shot(page, '03_menu');
@@ -88,12 +74,12 @@ describe('editor menu', () => {
       'Set color transparency',
       'Remove all color',
     ]);
-    await tapTestId(page, touch, 'project_menu_save');
+    await touch.tapTestId('project_menu_save');
     await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
     await expectInsideScreen(page, '[role=status]');
     await shot(page, '04_saved');
     // Once stored, the menu also offers a new copy.
-    await tapTestId(page, touch, 'project_menu_button');
+    await touch.tapTestId('project_menu_button');
     await page.locator('[data-testid=project_menu_saveAsNew]').waitFor();
     await page.keyboard.press('Escape');
     await page.locator('[data-testid=project_menu_saveAsNew]').waitFor({ state: 'detached' });
@@ -101,7 +87,7 @@ describe('editor menu', () => {
     // Export: headless Chromium cannot share files, so the picture is downloaded.
     const paint = await selectedColour(page);
     const download = page.waitForEvent('download', { timeout: 30000 });
-    await chooseFromMenu(page, touch, 'exportImage');
+    await touch.chooseFromMenu('exportImage');
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     const exportedPath = path.join(suite.workDir, 'exported.jpg');
@@ -121,7 +107,7 @@ describe('editor menu', () => {
     await shot(page, '05_after_export');
 
     // Transparency: 35 % stored, and still there after the app starts again.
-    await chooseFromMenu(page, touch, 'adjustColorTransparency');
+    await touch.chooseFromMenu('adjustColorTransparency');
     await page.getByText('Color transparency').waitFor();
     expect(await transparencyLabel(page)).toBe('80%');
     const rail = (await page.locator('[data-testid=color_transparency_slider]').boundingBox())!;
@@ -130,12 +116,12 @@ describe('editor menu', () => {
     const chosen = await transparencyLabel(page);
     await page.waitForTimeout(300);
     await shot(page, '06_transparency');
-    await tapTestId(page, touch, 'dialog_main_button');
+    await touch.tapTestId('dialog_main_button');
     await page.getByText('Color transparency').waitFor({ state: 'detached' });
 
     await page.reload();
     await importPhotoIntoEditor(page, suite.photoPath);
-    await chooseFromMenu(page, touch, 'adjustColorTransparency');
+    await touch.chooseFromMenu('adjustColorTransparency');
     expect(await transparencyLabel(page)).toBe(chosen);
     await context.close();
   }, 180000);

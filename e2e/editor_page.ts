@@ -31,6 +31,25 @@ export class Touchscreen {
     await this._send('touchEnd', []);
   }
 
+  /** Taps the middle of the first element of the test id, once it is there. */
+  async tapTestId(testId: string): Promise<void> {
+    const element = this._page.locator(`[data-testid=${testId}]`).first();
+    await element.waitFor();
+    const box = await element.boundingBox();
+    if (!box) throw new Error(`${testId} is not shown`);
+    await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+
+  /** Opens the editor's menu, taps the option once the menu has opened and waits for it to close. */
+  async chooseFromMenu(option: string): Promise<void> {
+    const entry = this._page.locator(`[data-testid=project_menu_${option}]`);
+    await this.tapTestId('project_menu_button');
+    await entry.waitFor();
+    await this._page.waitForTimeout(300);
+    await this.tapTestId(`project_menu_${option}`);
+    await entry.waitFor({ state: 'detached' });
+  }
+
   /** Touches `path[0]`, waits `holdMs`, moves along the path in steps, lifts. */
   async drag(path: Point[], { holdMs = 0, steps = 6, lift = true } = {}): Promise<void> {
     await this._send('touchStart', [path[0]!]);

@@ -47,12 +47,6 @@ async function turn(page: Page, cdp: CDPSession, rate: number, ms: number): Prom
   await rotate(cdp, 0);
 }
 
-async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
-  const box = await page.locator(`[data-testid=${testId}]`).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
-
 /** Through the camera page's panorama button and both panorama pages into the editor. */
 async function importPanorama(
   page: Page,
@@ -60,17 +54,17 @@ async function importPanorama(
   { withShots = false, photoPath = suite.photoPath, beforeImport = async () => {} } = {},
 ): Promise<void> {
   await page.waitForSelector('[data-testid=panorama_button]', { timeout: 30000 });
-  await tapTestId(page, touch, 'panorama_button');
+  await touch.tapTestId('panorama_button');
   await page.waitForSelector('[data-testid=panorama_view][data-page=info]');
   await page.locator('[data-testid=svg_colored]').waitFor();
   if (withShots) await shot(page, '01_panorama_info');
-  await tapTestId(page, touch, 'panorama_main_button');
+  await touch.tapTestId('panorama_main_button');
   await page.waitForSelector('[data-testid=panorama_view][data-page=steps]');
   expect(await page.getByText('How to create a panorama').count()).toBe(1);
   if (withShots) await shot(page, '02_panorama_steps');
   await beforeImport();
   const chooser = page.waitForEvent('filechooser');
-  await tapTestId(page, touch, 'panorama_main_button');
+  await touch.tapTestId('panorama_main_button');
   await (await chooser).setFiles(photoPath);
   await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 30000 });
 }
@@ -92,7 +86,7 @@ describe('look-around', () => {
     const fitted = await photoBox(page);
     const canvas = (await page.locator('[data-testid=canvas_view]').boundingBox())!;
 
-    await tapTestId(page, touch, 'ar_button');
+    await touch.tapTestId('ar_button');
     await page.getByText('Close AR mode').waitFor();
     // Enlarged to the canvas height, centred.
     await expect
@@ -115,7 +109,7 @@ describe('look-around', () => {
     expect((await photoBox(page)).height).toBeCloseTo(centred.height, 0);
     await shot(page, '05_looking_around');
 
-    await tapTestId(page, touch, 'ar_button');
+    await touch.tapTestId('ar_button');
     await page.getByText('View in AR mode').waitFor();
     await expect.poll(async () => photoBox(page)).toEqual(fitted);
     await shot(page, '06_stopped');
@@ -132,11 +126,7 @@ describe('look-around', () => {
     await importPanorama(page, touch);
     await page.waitForTimeout(600);
     expect(await page.locator('[data-testid=ar_button][data-visible=true]').count()).toBe(0);
-    await tapTestId(page, touch, 'project_menu_button');
-    await page.locator('[data-testid=project_menu_arModeOn]').waitFor();
-    await page.waitForTimeout(300);
-    await tapTestId(page, touch, 'project_menu_arModeOn');
-    await page.locator('[data-testid=project_menu_arModeOn]').waitFor({ state: 'detached' });
+    await touch.chooseFromMenu('arModeOn');
     await page.getByText('AR mode cannot be used').waitFor();
     await page.getByText(/does not have a gyroscope/).waitFor();
     await page.waitForTimeout(500);
@@ -170,11 +160,7 @@ describe('look-around', () => {
     });
     await page.waitForTimeout(600);
     expect(await page.locator('[data-testid=ar_button][data-visible=true]').count()).toBe(0);
-    await tapTestId(page, touch, 'project_menu_button');
-    await page.locator('[data-testid=project_menu_arModeOn]').waitFor();
-    await page.waitForTimeout(300);
-    await tapTestId(page, touch, 'project_menu_arModeOn');
-    await page.locator('[data-testid=project_menu_arModeOn]').waitFor({ state: 'detached' });
+    await touch.chooseFromMenu('arModeOn');
     await page.getByText('To use AR mode, the image must be a horizontal panorama.').waitFor();
     await page.waitForTimeout(500);
     await shot(page, '09_need_horizontal_panorama_dialog');
@@ -182,7 +168,7 @@ describe('look-around', () => {
     // The editor is gone: the panorama screen's first page over the home screen.
     await page.waitForSelector('[data-testid=panorama_view][data-page=info]', { timeout: 15000 });
     expect(await page.locator('[data-testid=project_edit_view]').count()).toBe(0);
-    await tapTestId(page, touch, 'panorama_back');
+    await touch.tapTestId('panorama_back');
     await page.locator('[data-testid=home-view]').waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { phoneContext } from './harness';
-import { editorSuite, openEditor, type Touchscreen } from './editor_page';
+import { editorSuite, openEditor } from './editor_page';
 import { overlayPixelAtScreen } from './paint_layer_pixels';
 import { serveTestPage, type ServedTestPage } from './test_page';
 
@@ -24,14 +24,6 @@ afterAll(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await suite.shot(page, name);
-}
-
-async function tapTestId(page: Page, touch: Touchscreen, testId: string): Promise<void> {
-  const element = page.locator(`[data-testid=${testId}]`).first();
-  await element.waitFor();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 const categoryTiles = (page: Page) =>
@@ -169,7 +161,7 @@ describe('the chooser in the editor', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await tapTestId(page, touch, 'selected_product_button');
+    await touch.tapTestId('selected_product_button');
     await page.locator('[data-testid=products_dialog]').waitFor();
     // The built edition loads no product categories: the products are listed at once.
     await expect
@@ -177,7 +169,7 @@ describe('the chooser in the editor', () => {
       .toEqual(['lumaro_interior', 'lumaro_facade', 'velmora_mixer', 'nordic_wood', 'kids_room']);
     await page.getByText('Happy Walls', { exact: true }).waitFor();
     await shot(page, '06_editor_chooser');
-    await tapTestId(page, touch, 'product_tile_nordic_wood');
+    await touch.tapTestId('product_tile_nordic_wood');
     await page.locator('[data-testid=products_dialog]').waitFor({ state: 'detached' });
 
     await page
