@@ -168,6 +168,9 @@ async function main(): Promise<void> {
   const colours = new Uint32Array(256);
   colours[0] = 0xff3f6fb0;
   colours[1] = 0xffb06f3f;
+  colours[2] = 0xff6fb03f;
+  colours[3] = 0xffb03f6f;
+  colours[4] = 0xff3fb0b0;
   const fmt = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
 
   for (const maxSide of [4000, 2000]) {
@@ -194,14 +197,25 @@ async function main(): Promise<void> {
       });
 
     // Once per photo: load it, then edges and all a tap needs; then the first tap and later ones.
+    // The walls differ in size, and so do their taps: the first tap is set against later taps on
+    // the same wall (in another colour, the same fill and render), the other wall's apart. The
+    // load's garbage is collected before the first tap, as the idle time after opening would.
     const edges: number[] = [];
     const firstTaps: number[] = [];
     const warmTaps: number[] = [];
+    const otherWallTaps: number[] = [];
+    let firstArea = 0;
     for (let run = 0; run < runs; run++) {
       await library.loadPhotoFromStorage(photoPath, maxSide, false);
       edges.push(await timed(1, () => library.computeEdgesWithAi(scale)));
+      (globalThis as { gc?: () => void }).gc?.();
       firstTaps.push(await timed(1, () => tap(seeds[0]!, 0)));
-      for (let i = 1; i <= 4; i++) warmTaps.push(await timed(1, () => tap(seeds[i % 2]!, i % 2)));
+      if (run === 0) firstArea = countPainted(await library.maskSnapshot(), 0);
+      for (let i = 1; i <= 4; i++) {
+        const sameWall = i % 2 === 0;
+        const time = await timed(1, () => tap(seeds[sameWall ? 0 : 1]!, i));
+        (sameWall ? warmTaps : otherWallTaps).push(time);
+      }
     }
 
     // The fill alone against OpenCV's, alternating so that both see the same load.
@@ -254,10 +268,13 @@ async function main(): Promise<void> {
       `  edges and tap set-up, per photo ${fmt(median(edges))} ${fmt(best(edges))}   OpenCV Canny ${fmt(cvEdges)}`,
     );
     console.log(
-      `  first tap on a fresh photo      ${fmt(median(firstTaps))} ${fmt(best(firstTaps))}`,
+      `  first tap on a fresh photo      ${fmt(median(firstTaps))} ${fmt(best(firstTaps))}   (${mp(firstArea)} painted)`,
     );
     console.log(
-      `  later taps                      ${fmt(median(warmTaps))} ${fmt(best(warmTaps))}`,
+      `  later taps, same wall           ${fmt(median(warmTaps))} ${fmt(best(warmTaps))}   first over later ${(median(firstTaps) / median(warmTaps)).toFixed(2)}`,
+    );
+    console.log(
+      `  later taps, the other wall      ${fmt(median(otherWallTaps))} ${fmt(best(otherWallTaps))}`,
     );
     console.log(
       `  fill alone (${mp(area)})          ${fmt(median(fills))} ${fmt(best(fills))}   OpenCV (${mp(cvArea)}) ${fmt(median(cvFills))} ${fmt(best(cvFills))}   ratio of medians ${(median(fills) / median(cvFills)).toFixed(2)}`,
