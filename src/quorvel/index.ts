@@ -3,6 +3,9 @@
  * records, held wholly in memory, repaired by truncation at open and compacted automatically.
  * The bytes a repair cuts off are kept beside the box file as `<box>.quorvel.cut-1` (the newest)
  * to `.cut-3`, and never read back. This folder imports nothing from the rest of the app.
+ * Memory: the keys and values of ASCII text that an open loads are not strings of their own but
+ * cuts of one text of the whole file as loaded, made on each read; that text (about the file's
+ * size) stays while the box is open and not cleared, even once its records were all replaced.
  *
  * Setting up (once per process):
  *

@@ -367,7 +367,8 @@ describe('keystore', () => {
       expect(framesFromBytes(bytes, loaded, registry)).toBe(-1);
       expect(values(loaded)).toEqual(values(oneByOne));
       expect(loaded.deletedEntries).toBe(oneByOne.deletedEntries);
-      for (const key of keys) {
+      // and keys it never held, among, before and after those it holds
+      for (const key of [...keys, 0, 2, 4294967294, 'a ', '2', 'long key', 'z', 'üü', 'r0001']) {
         expect([loaded.containsKey(key), loaded.value(key)]).toEqual([
           oneByOne.containsKey(key),
           oneByOne.value(key),

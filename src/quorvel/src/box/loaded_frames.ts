@@ -129,6 +129,26 @@ export class LoadedFrames implements SortedEntries<QuorvelKey, number> {
     return this.decoded[start] as string;
   }
 
+  /** The order of the key at the position and the given one, without a string made for it. */
+  compareKeyAt(position: number, key: QuorvelKey): number {
+    const row = position * rowCells;
+    const kind = this.rows[row + kindCell]! & keyKindMask;
+    if (kind === keyNumber || typeof key !== 'string') {
+      return defaultKeyComparator(this.keyAt(position), key);
+    }
+    if (kind !== keyText)
+      return defaultKeyComparator(this.decoded[this.rows[row + keyStartCell]!] as string, key);
+    const text = this.text;
+    const start = this.rows[row + keyStartCell]!;
+    const length = this.rows[row + keyEndCell]! - start;
+    const common = Math.min(length, key.length);
+    for (let i = 0; i < common; i++) {
+      const order = text.charCodeAt(start + i) - key.charCodeAt(i);
+      if (order !== 0) return order;
+    }
+    return length - key.length;
+  }
+
   /** The index holds loaded frames by their position in this table. */
   valueAt(position: number): number {
     return position;

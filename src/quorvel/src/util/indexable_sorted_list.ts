@@ -6,6 +6,8 @@ export interface SortedEntries<K, V> {
   readonly length: number;
   keyAt(position: number): K;
   valueAt(position: number): V;
+  /** When given, what the list's comparator says of `keyAt(position)` and the key, found faster. */
+  compareKeyAt?(position: number, key: K): number;
 }
 
 /** A run of entries in key order, its keys and values at the same indices. */
@@ -46,7 +48,9 @@ export class IndexableSortedList<K, V> {
     let high = loaded.length - 1;
     while (low <= high) {
       const mid = (low + high) >>> 1;
-      const order = this.comparator(loaded.keyAt(mid), key);
+      const order = loaded.compareKeyAt
+        ? loaded.compareKeyAt(mid, key)
+        : this.comparator(loaded.keyAt(mid), key);
       if (order < 0) low = mid + 1;
       else if (order > 0) high = mid - 1;
       else return mid;
