@@ -85,6 +85,21 @@ test('a dialog, a snackbar and the loading circle show as designed', async () =>
   await expect.poll(() => dialog.count()).toBe(0);
   await expect.poll(() => page.getByTestId('dialog_result').innerText()).toBe('result: false');
 
+  // The dimmed strip beside the dialog, inside its inset, closes it as well.
+  await page.getByText('Open dialog').click();
+  await dialog.waitFor();
+  const frame = (await dialog.boundingBox())!;
+  const beside = { x: frame.x / 2, y: frame.y + frame.height / 2 };
+  // A press inside that is let go beside it (a slider dragged too far) keeps the dialog.
+  await page.mouse.move(frame.x + 20, beside.y);
+  await page.mouse.down();
+  await page.mouse.move(beside.x, beside.y, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect(await dialog.count()).toBe(1);
+  await page.touchscreen.tap(beside.x, beside.y);
+  await expect.poll(() => dialog.count()).toBe(0);
+
   await page.getByText('Show snackbar').click();
   const snackbar = page.getByTestId('snackbar_error');
   await snackbar.waitFor();

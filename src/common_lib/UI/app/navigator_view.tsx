@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import type { AppNavigator, NavigatorEntry } from '../../services/navigation/navigator';
 import { AnimationsScope } from './animations_scope';
 import { useListenable } from './use_view_model';
@@ -6,6 +6,7 @@ import { useListenable } from './use_view_model';
 const fill = { position: 'absolute', inset: 0 } as const;
 
 function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: AppNavigator }) {
+  const pressedOnInset = useRef(false);
   const dismiss = () => {
     if (entry.dismissible) navigator.remove(entry.id);
   };
@@ -25,7 +26,17 @@ function Overlay({ entry, navigator }: { entry: NavigatorEntry; navigator: AppNa
           justifyContent: 'center',
         }}
       >
-        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>
+        {/* The dialog's inset around its surface is barrier too: a tap that starts and ends
+            there dismisses, a drag that leaves the dialog (a slider's, say) does not. */}
+        <div
+          style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
+          onPointerDown={(event) => {
+            pressedOnInset.current = event.target === event.currentTarget;
+          }}
+          onClick={(event) => {
+            if (pressedOnInset.current && event.target === event.currentTarget) dismiss();
+          }}
+        >
           {entry.render()}
         </div>
       </div>
