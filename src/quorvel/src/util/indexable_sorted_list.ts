@@ -10,6 +10,9 @@ export interface SortedEntries<K, V> {
   compareKeyAt?(position: number, key: K): number;
 }
 
+/** Whether a search passes over a key of the given order to the one sought. */
+const passes = (order: number, after: boolean): boolean => (after ? order <= 0 : order < 0);
+
 /** A run of entries in key order, its keys and values at the same indices. */
 interface Chunk<K, V> {
   readonly keys: K[];
@@ -81,16 +84,13 @@ export class IndexableSortedList<K, V> {
    */
   private place(key: K, after: boolean): [chunk: number, index: number] {
     const chunks = this.chunks;
-    const before = (candidate: K) => {
-      const order = this.comparator(candidate, key);
-      return after ? order <= 0 : order < 0;
-    };
+    const comparator = this.comparator;
     let low = 0;
     let high = chunks.length;
     while (low < high) {
       const mid = (low + high) >>> 1;
       const keys = chunks[mid]!.keys;
-      if (before(keys[keys.length - 1]!)) low = mid + 1;
+      if (passes(comparator(keys[keys.length - 1]!, key), after)) low = mid + 1;
       else high = mid;
     }
     if (low === chunks.length) return [low, 0];
@@ -99,7 +99,7 @@ export class IndexableSortedList<K, V> {
     let last = keys.length;
     while (first < last) {
       const mid = (first + last) >>> 1;
-      if (before(keys[mid]!)) first = mid + 1;
+      if (passes(comparator(keys[mid]!, key), after)) first = mid + 1;
       else last = mid;
     }
     return [low, first];
@@ -241,8 +241,10 @@ export class IndexableSortedList<K, V> {
   /** Every value in key order, as one array. */
   valueArray(): V[] {
     const loaded = this.loaded;
-    if (loaded) return Array.from({ length: loaded.length }, (_, i) => loaded.valueAt(i));
-    return this.chunks.flatMap((chunk) => chunk.values);
+    if (!loaded) return this.chunks.flatMap((chunk) => chunk.values);
+    const values = new Array<V>(loaded.length);
+    for (let i = 0; i < values.length; i++) values[i] = loaded.valueAt(i);
+    return values;
   }
 
   /**

@@ -35,18 +35,18 @@ interface EncodedWrite {
 type WriteOutcome = EncodedWrite | { readonly write: PendingWrite; error: unknown };
 
 /** The indices of the kept frames that are in the file, in file order. */
-function inFileOrder(kept: KeptFrames): number[] {
+function inFileOrder({ offsets }: KeptFrames): number[] {
   const order: number[] = [];
   let sorted = true;
   let last = -1;
-  for (let i = 0; i < kept.count; i++) {
-    const offset = kept.offsetAt(i);
+  for (let i = 0; i < offsets.length; i++) {
+    const offset = offsets[i]!;
     if (offset === -1) continue;
     if (offset < last) sorted = false;
     last = offset;
     order.push(i);
   }
-  return sorted ? order : order.sort((a, b) => kept.offsetAt(a) - kept.offsetAt(b));
+  return sorted ? order : order.sort((a, b) => offsets[a]! - offsets[b]!);
 }
 
 export function compactionPath(boxPath: string): string {
@@ -269,6 +269,7 @@ export class StorageBackendVm {
   private async runCompaction(kept: KeptFrames): Promise<KeptFrames> {
     await this.settleHome();
     const order = inFileOrder(kept);
+    const { offsets, lengths } = kept;
     const file = await this.handle();
     const compactPath = compactionPath(this.path);
     const out = await this.fs.open(compactPath, { truncate: true });
@@ -277,11 +278,9 @@ export class StorageBackendVm {
       const writer = new BufferedFileWriter(out);
       // frames that lie end to end in the file are copied as one run of bytes
       for (let i = 0; i < order.length;) {
-        const start = kept.offsetAt(order[i]!);
+        const start = offsets[order[i]!]!;
         let end = start;
-        for (; i < order.length && kept.offsetAt(order[i]!) === end; i++) {
-          end += kept.lengthAt(order[i]!);
-        }
+        for (; i < order.length && offsets[order[i]!] === end; i++) end += lengths[order[i]!]!;
         await copyRun(reader, writer, start, end);
       }
       await writer.flush();
@@ -307,9 +306,10 @@ export class StorageBackendVm {
     // the compacted file holds the box from here on, even when no handle opens on it just now
     let offset = 0;
     for (const index of order) {
-      kept.moveTo(index, offset);
-      offset += kept.lengthAt(index);
+      offsets[index] = offset;
+      offset += lengths[index]!;
     }
+    kept.applyOffsets();
     this.writeOffset = offset;
     this.tailDirty = false;
     await this.openHandle();
