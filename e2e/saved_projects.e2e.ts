@@ -121,6 +121,16 @@ describe('the Projects page', () => {
     ).toBe(1);
     await shot(page, '04_preview');
 
+    // The back arrow at the top left leads back to the list, which opens the preview again.
+    await touch.tap(await centre(page, '[data-testid=preview_back_button]'));
+    await page.locator('[data-testid=saved_projects_view]').waitFor();
+    await expect.poll(() => page.locator('[data-testid=project_preview_view]').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await touch.tap(userPoint);
+    await page
+      .locator('[data-testid=current_page] [data-testid=preview_image_viewer] img')
+      .waitFor();
+
     // Swipe left to the first inspirational project, whose colours carry buy buttons.
     await touch.drag(
       [

@@ -1,4 +1,5 @@
 import { Box, IconButton, Menu, MenuItem, ThemeProvider, createTheme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import IosShare from '@mui/icons-material/IosShare';
@@ -97,6 +98,23 @@ function PopupMenuProjectPreviewView({ project }: { project: Project }) {
         })}
       </Menu>
     </>
+  );
+}
+
+/** The app bar's back arrow, over whichever page shows, as bright as the menu's dots. */
+function BackToListButton() {
+  const deps = useProjectPreviewDependencies();
+  const { app } = useLocalizations();
+  return (
+    <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 4 }}>
+      <IconButton
+        data-testid="preview_back_button"
+        aria-label={app.a11y_back}
+        onClick={deps.goBack}
+      >
+        <ShadowIcon icon={ArrowBack} size={28} color="#FFFFFF" shadowOffset={1} />
+      </IconButton>
+    </Box>
   );
 }
 
@@ -226,6 +244,7 @@ export function ProjectPreviewView({
             );
           }}
         />
+        <BackToListButton />
         {deps.hasAdUnits && (
           <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
             <NarrowBannerAdView />
