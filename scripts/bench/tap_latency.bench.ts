@@ -45,7 +45,12 @@ const anchorPage = `<body style="margin:0">
 
 /** One tap through the DevTools protocol (Chromium turns it into pointer events), with the
  * times from its touch and from its lift to the first frame with paint at that point. */
-async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number, number]> {
+async function timedTap(
+  page: Page,
+  cdp: CDPSession,
+  at: Point,
+  liftAfterReply = false,
+): Promise<[number, number]> {
   // The background worker draws the paint layer: each frame after the lift copies the one
   // pixel under the finger from what the layer shows into a probe and reads it there.
   // Listening first: the touches go over another channel, which could overtake a script.
@@ -77,12 +82,14 @@ async function timedTap(page: Page, cdp: CDPSession, at: Point): Promise<[number
     requestAnimationFrame(look);
   }); undefined`);
   // The lift is sent at once, not after the touch's reply: the quickest tap there is, without
-  // the protocol's round trip in between.
+  // the protocol's round trip in between (which `liftAfterReply` keeps, for comparison).
+  const touch = cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 0 }],
+  });
+  if (liftAfterReply) await touch;
   await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: at.x, y: at.y, id: 0 }],
-    }),
+    touch,
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ]);
   return page.evaluate('window.__tapTimes') as Promise<[number, number]>;
@@ -125,12 +132,22 @@ try {
   const anchorCdp = await context.newCDPSession(anchor);
   const anchorTouch: number[] = [];
   const anchorLift: number[] = [];
+  const anchorTouchAfterReply: number[] = [];
   // The first tap of a fresh page takes its one-time costs, which are not the anchor's to show.
   await timedTap(anchor, anchorCdp, { x: 60, y: 300 });
-  for (let i = 0; i < 5; i++) {
-    const [touch, lift] = await timedTap(anchor, anchorCdp, { x: 100 + 40 * i, y: 300 });
-    anchorTouch.push(touch);
-    anchorLift.push(lift);
+  for (let i = 0; i < 10; i++) {
+    const afterReply = i % 2 === 1;
+    const [touch, lift] = await timedTap(
+      anchor,
+      anchorCdp,
+      { x: 100 + 20 * i, y: 300 },
+      afterReply,
+    );
+    if (afterReply) anchorTouchAfterReply.push(touch);
+    else {
+      anchorTouch.push(touch);
+      anchorLift.push(lift);
+    }
     await anchor.waitForTimeout(300);
   }
   await anchor.close();
@@ -173,6 +190,7 @@ try {
   console.log('Anchor, a page painting in the lift handler itself:');
   figures('touch to first frame with paint:', anchorTouch);
   figures('lift to first frame with paint: ', anchorLift);
+  figures('touch to paint, lift sent after the touch was answered:', anchorTouchAfterReply);
   console.log(
     `  ${median(fromTouch) < goalMs ? 'met ' : 'MISSED'} touch to paint under ${goalMs} ms (median of ${fromTouch.length})`,
   );

@@ -156,16 +156,15 @@ export function createWorkerFunctions(
       }
     },
     [paintLayerCalls.detach]: () => paintLayer()?.detach(),
-    // The overlay goes into the canvas before the reply leaves: the frame that shows it need
-    // not wait for the page to receive the reply.
+    // The overlay goes into the canvas before the reply leaves, a tap's as soon as it is
+    // rendered: the frame that shows it need not wait for the rest of the call, nor for the
+    // page to receive the reply.
     [paintLayerCalls.drawing('native.tap_fill')]: async (parameter: unknown) => {
       const request = parameter as NativeCallParameters['native.tap_fill'];
-      const result = await runNativeCall(library(), 'native.tap_fill', request);
+      const result = await library().tapFill(request, ({ pixels, width, height, changed }) =>
+        paintLayer()?.put(pixels, width, height, 0, 0, changed),
+      );
       lastLook = request;
-      const changed = result.changed;
-      if (changed) {
-        paintLayer()?.put(changed.pixels, changed.width, changed.height, changed.left, changed.top);
-      }
       return transferable(result);
     },
     [paintLayerCalls.drawing('native.get_propagated_image')]: async (parameter: unknown) => {

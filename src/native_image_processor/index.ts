@@ -15,6 +15,7 @@ export type {
   RgbaImage,
   TapFillRequest,
   TapFillResult,
+  RenderedOverlay,
 } from './types';
 export { defaultEdgeModel, edgeModelFormat, parseEdgeModel, type EdgeModel } from './edge_model';
 export { decodeMaskFile, encodeMaskFile } from './mask_file';

@@ -195,6 +195,36 @@ describe('bucket tap in one call', () => {
     expect(same(await library.maskSnapshot(), await steps.maskSnapshot())).toBe(true);
   });
 
+  it('shows the overlay to its watcher as soon as it is rendered, with the rectangle it changed', async () => {
+    const { library, room } = await roomLibrary();
+    const seen: { changed: unknown; size: number[]; rows: Uint8Array }[] = [];
+    const result = await library.tapFill(
+      {
+        x: room.leftWallPoint.x,
+        y: room.leftWallPoint.y,
+        slot: 0,
+        level: 2,
+        tolerance: 64,
+        seedWindow: 20,
+        dropOldestUndo: false,
+        colours,
+        transparency: 0.8,
+        shade: -40,
+      },
+      (overlay) =>
+        seen.push({
+          changed: overlay.changed,
+          size: [overlay.width, overlay.height, overlay.pixels.length],
+          rows: cut(overlay.pixels, overlay.changed),
+        }),
+    );
+    const { pixels, ...changed } = result.changed!;
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.changed).toEqual(changed);
+    expect(seen[0]!.size).toEqual([width, height, width * height * 4]);
+    expect(same(seen[0]!.rows, pixels)).toBe(true);
+  });
+
   it('renders the whole photo when the colours changed since the last render', async () => {
     const { library, room } = await roomLibrary();
     await tap(library, room.leftWallPoint.x, room.leftWallPoint.y, 0);

@@ -18,6 +18,7 @@ import type {
   ImageSize,
   NativeFiles,
   NativeImageCodec,
+  RenderedOverlay,
   RgbaImage,
   TapFillRequest,
   TapFillResult,
@@ -273,9 +274,13 @@ export class NativeImageProcessor {
    * dropOldestUndo), fills as floodFill does, lists the slots now in the mask and renders the
    * overlay with the colour table as getPropagatedImage does. Returns the part of the overlay
    * that the tap changed (the whole photo when colours, transparency or shade changed since the
-   * last render). A fill that fails takes its undo step back.
+   * last render). A fill that fails takes its undo step back. `rendered`, when given, sees the
+   * overlay as soon as it is rendered, before the rest of the call's work.
    */
-  tapFill(request: TapFillRequest): Promise<TapFillResult> {
+  tapFill(
+    request: TapFillRequest,
+    rendered?: (overlay: RenderedOverlay) => void,
+  ): Promise<TapFillResult> {
     return this._run(() => {
       const photo = this._requirePhoto();
       const { x, y, slot, level, tolerance, seedWindow } = request;
@@ -300,18 +305,20 @@ export class NativeImageProcessor {
         throw error;
       }
       const rect = photo.render(table, request.transparency, request.shade);
+      const changed = rect && {
+        left: rect.minX,
+        top: rect.minY,
+        width: rect.maxX - rect.minX + 1,
+        height: rect.maxY - rect.minY + 1,
+      };
+      const overlay = photo.overlay;
+      if (rendered && changed && overlay) {
+        rendered({ pixels: overlay.bytes(), width: photo.width, height: photo.height, changed });
+      }
       return {
         filled,
         usedSlots: photo.usedSlots(),
-        changed: rect
-          ? {
-              left: rect.minX,
-              top: rect.minY,
-              width: rect.maxX - rect.minX + 1,
-              height: rect.maxY - rect.minY + 1,
-              pixels: photo.overlayPixels(rect),
-            }
-          : null,
+        changed: rect && changed ? { ...changed, pixels: photo.overlayPixels(rect) } : null,
       };
     });
   }

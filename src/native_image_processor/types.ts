@@ -47,6 +47,22 @@ export interface TapFillRequest {
   readonly shade: number;
 }
 
+/**
+ * The overlay just after a tap rendered it, before anything else is done: all its RGBA pixels
+ * (a view that is valid only during the call it is handed to) and the rectangle rendered anew.
+ */
+export interface RenderedOverlay {
+  readonly pixels: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+  readonly changed: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
+}
+
 export interface TapFillResult {
   /** Whether the fill painted any pixel. */
   readonly filled: boolean;

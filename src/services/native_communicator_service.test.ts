@@ -102,9 +102,28 @@ function recordingPaintLayer(size: { width: number; height: number }) {
     get size() {
       return canvas === undefined ? undefined : size;
     },
-    put(pixels: Uint8Array, width: number, height: number, left: number, top: number) {
+    put(
+      pixels: Uint8Array,
+      width: number,
+      height: number,
+      left: number,
+      top: number,
+      part = { left: 0, top: 0, width, height },
+    ) {
       expect(pixels).toHaveLength(width * height * 4);
-      puts.push({ left, top, width, height, painted: countPainted(pixels) });
+      let painted = 0;
+      for (let y = part.top; y < part.top + part.height; y++) {
+        for (let x = part.left; x < part.left + part.width; x++) {
+          if (pixels[(y * width + x) * 4 + 3]! > 0) painted++;
+        }
+      }
+      puts.push({
+        left: left + part.left,
+        top: top + part.top,
+        width: part.width,
+        height: part.height,
+        painted,
+      });
     },
     puts,
     get attached() {

@@ -1,3 +1,11 @@
+/** A rectangle of pixels: its top-left corner and its size. */
+export interface PixelArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The editor's paint layer as the background worker holds it once the page has handed its
  * canvas over: rendered overlay pixels go into it as soon as the worker has them, and show in
@@ -13,8 +21,16 @@ export interface WorkerPaintLayer {
   /** The canvas's size, or undefined without one. */
   readonly size: { readonly width: number; readonly height: number } | undefined;
   /** Puts `width` x `height` RGBA pixels with their top-left corner at (left, top), in place of
-   * what was there; a rectangle that does not lie inside the canvas is not drawn. */
-  put(pixels: Uint8Array, width: number, height: number, left: number, top: number): void;
+   * what was there, or only their rectangle `part` (in their own pixels); what does not lie
+   * inside the canvas is not drawn at all. The pixels are not kept. */
+  put(
+    pixels: Uint8Array,
+    width: number,
+    height: number,
+    left: number,
+    top: number,
+    part?: PixelArea,
+  ): void;
 }
 
 /** The browser's, over the `OffscreenCanvas` of a transferred canvas element. */
@@ -45,16 +61,19 @@ export function offscreenPaintLayer(): WorkerPaintLayer {
     get size() {
       return canvas && { width: canvas.width, height: canvas.height };
     },
-    put(pixels, width, height, left, top) {
+    put(pixels, width, height, left, top, part = { left: 0, top: 0, width, height }) {
       if (!canvas || !context) return;
-      if (left < 0 || top < 0 || left + width > canvas.width || top + height > canvas.height)
+      const x = left + part.left;
+      const y = top + part.top;
+      if (x < 0 || y < 0 || x + part.width > canvas.width || y + part.height > canvas.height)
         return;
       const data = new Uint8ClampedArray(
         pixels.buffer as ArrayBuffer,
         pixels.byteOffset,
         pixels.length,
       );
-      context.putImageData(new ImageData(data, width, height), left, top);
+      const image = new ImageData(data, width, height);
+      context.putImageData(image, left, top, part.left, part.top, part.width, part.height);
     },
   };
 }

@@ -230,7 +230,8 @@ describe('ImageProcessorReactiveService', () => {
         get size() {
           return canvas === undefined ? undefined : { width, height };
         },
-        put: (_pixels, w, hh) => puts.push({ width: w, height: hh }),
+        put: (_pixels, w, hh, _left, _top, part) =>
+          puts.push({ width: part?.width ?? w, height: part?.height ?? hh }),
       },
     });
     await openEditor(await h.newRoomProject('p1', width, height));
