@@ -20,11 +20,17 @@ async function settledCounters(cdp: CDPSession) {
   return { nodes, jsEventListeners };
 }
 
+interface Phone {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly touch: Touchscreen;
+}
+
 /**
- * Opens the first inspirational project from the Projects page and leaves the editor again.
- * The test reaches elements through locators only: an element handle would keep them alive.
+ * Into the editor on the first inspirational project, through the Projects page: a way in that
+ * needs no file chooser, whose input element the browser tools would keep.
  */
-async function editAndLeave(page: Page, touch: Touchscreen): Promise<number> {
+async function openInspirationalProject({ page, touch }: Phone): Promise<void> {
   await page.getByRole('tab', { name: 'Projects' }).click();
   const card = page.locator('[data-testid^=project_card_inspirational_project]').first();
   await card.waitFor({ timeout: 90000 });
@@ -32,13 +38,21 @@ async function editAndLeave(page: Page, touch: Touchscreen): Promise<number> {
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touch.drag([centre, centre], { holdMs: 700, steps: 1 });
   await page.locator('[data-testid=long_press_edit]').tap();
+}
+
+/**
+ * Opens the editor, counts its elements and leaves it again. The test reaches elements through
+ * locators only: an element handle would keep them alive.
+ */
+async function editAndLeave(phone: Phone) {
+  const { page, cdp } = phone;
+  await openInspirationalProject(phone);
   await page.locator('[data-testid=overlay_layer]').waitFor({ timeout: 30000 });
   await page.locator('[data-testid=canvas_loading_circle]').waitFor({ state: 'detached' });
-  const shown = (await page.context().newCDPSession(page)).send('Memory.getDOMCounters');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
   await page.locator('[data-testid=exit_screen_button]').tap();
-  await page.locator('[data-testid=saved_projects_view]').waitFor();
-  await page.locator('[data-testid=overlay_layer]').waitFor({ state: 'detached' });
-  return (await shown).nodes;
+  await page.locator('[data-testid=project_edit_view]').waitFor({ state: 'detached' });
+  return nodes;
 }
 
 test('leaving the editor lets go of its elements and listeners, however often it was open', async () => {
@@ -50,12 +64,12 @@ test('leaving the editor lets go of its elements and listeners, however often it
   await page.goto(inject('baseUrl'));
   await passOnboarding(page);
   const cdp = await context.newCDPSession(page);
-  const touch = new Touchscreen(cdp, page);
+  const phone = { page, cdp, touch: new Touchscreen(cdp, page) };
 
   // The first visit loads what stays for good: the editor's code, cached pictures, styles.
-  const whileOpen = await editAndLeave(page, touch);
+  const whileOpen = await editAndLeave(phone);
   const afterFirst = await settledCounters(cdp);
-  for (let i = 0; i < 3; i++) await editAndLeave(page, touch);
+  for (let i = 0; i < 3; i++) await editAndLeave(phone);
   const afterFourth = await settledCounters(cdp);
   console.log(
     `elements: ${whileOpen} in the editor, ${afterFirst.nodes} after one visit, ${afterFourth.nodes} after four`,
