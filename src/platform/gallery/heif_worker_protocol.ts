@@ -10,6 +10,14 @@ export type HeifWorkerReply =
   | { readonly id: number; readonly jpeg: Uint8Array }
   | { readonly id: number; readonly error: string };
 
+/** The bytes as they may be handed over: their own whole buffer, copied where they are a view. */
+function transferable(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return whole && bytes.buffer instanceof ArrayBuffer
+    ? (bytes as Uint8Array<ArrayBuffer>)
+    : bytes.slice();
+}
+
 /** The worker's side: converts each request in turn and answers with the JPEG or the error. */
 export function serveHeifConversions(endpoint: WorkerEndpoint, toJpeg: HeifToJpeg): void {
   let queue = Promise.resolve();
@@ -17,7 +25,7 @@ export function serveHeifConversions(endpoint: WorkerEndpoint, toJpeg: HeifToJpe
     const { id, heif } = data as HeifWorkerRequest;
     queue = queue.then(async () => {
       try {
-        const jpeg = await toJpeg(heif);
+        const jpeg = transferable(await toJpeg(heif));
         endpoint.post({ id, jpeg } satisfies HeifWorkerReply, [jpeg.buffer]);
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
@@ -25,14 +33,6 @@ export function serveHeifConversions(endpoint: WorkerEndpoint, toJpeg: HeifToJpe
       }
     });
   });
-}
-
-/** The bytes as they may be handed over: their own whole buffer, copied where they are a view. */
-function transferable(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-  return whole && bytes.buffer instanceof ArrayBuffer
-    ? (bytes as Uint8Array<ArrayBuffer>)
-    : bytes.slice();
 }
 
 /**
