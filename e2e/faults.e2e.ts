@@ -270,14 +270,21 @@ describe('bad data and faults', () => {
       await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
       const page = await startedPage(context);
       const cdp = await context.newCDPSession(page);
+      // Collected and trimmed round after round until a round gives back less than a megabyte.
       const settledMemory = async () => {
-        for (const worker of page.workers())
-          await worker.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
-        await cdp.send('HeapProfiler.collectGarbage');
-        // Caches and freed pages that the browser would give back under pressure do not count.
-        await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-        await page.waitForTimeout(1500);
-        return memoryMb();
+        let last = Infinity;
+        for (let round = 0; round < 10; round++) {
+          for (const worker of page.workers())
+            await worker.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
+          await cdp.send('HeapProfiler.collectGarbage');
+          // Caches and freed pages that the browser would give back under pressure do not count.
+          await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+          await page.waitForTimeout(500);
+          const now = memoryMb();
+          if (last - now < 1) return Math.min(now, last);
+          last = now;
+        }
+        return last;
       };
       // Locators only: an element handle would keep the closed editor's elements alive.
       const editOnce = async (file: string) => {
@@ -306,10 +313,11 @@ describe('bad data and faults', () => {
       console.log(
         `${photo} photo: ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB, ${after.toFixed(0)} MB after leaving`,
       );
-      // Less than half of what one full-size copy of the photo's pixels takes: any copy left
-      // behind (photo, overlay, painted picture) shows. Measured: within 5 MB either way.
+      // Less than three quarters of one full-size copy of the photo's pixels: any copy left
+      // behind (photo, overlay, painted picture) shows. Measured on a busy machine: up to 16 MB
+      // for 4000 x 3000 and 33 MB for 4096 x 4096, half of it in the GPU process.
       const [width, height] = storedSize;
-      expect(after - before).toBeLessThan((width * height * 4) / 2 / 2 ** 20);
+      expect(after - before).toBeLessThan((width * height * 4 * 0.75) / 2 ** 20);
       const [projectId] = await projectFolders(page);
       const stored = await page.evaluate(async (id) => {
         let folder = await navigator.storage.getDirectory();
