@@ -71,3 +71,9 @@ export function guideRadius(photo: ImageSize): number {
 export function borderRadius(photo: ImageSize): number {
   return Math.min(7, Math.max(1, Math.round(Math.max(photo.width, photo.height) * borderShare)));
 }
+
+/** The layers of an edge line of the edge map `map` that a fill of the photo may take: half the
+ * widest such line in photo pixels, two edge-map pixels across as lines meet or run side by side. */
+export function edgeClaimDepth(photo: ImageSize, map: ImageSize): number {
+  return Math.max(1, Math.round((3 * photo.width) / map.width));
+}

@@ -80,6 +80,22 @@ export interface KernelExports {
     slot: number,
     radius: number,
   ): number;
+  claimEdges(
+    rgba: number,
+    barrier: number,
+    mask: number,
+    w: number,
+    minX: number,
+    minY: number,
+    maxX: number,
+    maxY: number,
+    slot: number,
+    depth: number,
+  ): number;
+  claimMinX(): number;
+  claimMinY(): number;
+  claimMaxX(): number;
+  claimMaxY(): number;
   copyRect(
     src: number,
     dst: number,

@@ -131,6 +131,68 @@ describe('flood fill', () => {
   });
 });
 
+/** A library holding a photo painted by `colour(x, y)`, its edges computed at `scale`. */
+async function libraryWithPicture(
+  size: { width: number; height: number },
+  colour: (x: number, y: number) => readonly [number, number, number],
+  scale: number,
+): Promise<NativeImageProcessor> {
+  const { library, files } = fakeLibrary();
+  const data = new Uint8Array(size.width * size.height * 4);
+  for (let y = 0; y < size.height; y++) {
+    for (let x = 0; x < size.width; x++) {
+      data.set([...colour(x, y), 255], (y * size.width + x) * 4);
+    }
+  }
+  files.entries.set(photoPath, encodeRaw({ ...size, data }));
+  await library.loadEdgeDetectionModel(modelPath);
+  await library.loadPhotoFromStorage(photoPath, 4000, false);
+  await library.computeEdgesWithAi(scale);
+  return library;
+}
+
+describe('fill borders on edges', () => {
+  // A grey wall meets a white ceiling over a soft 3-pixel step; edges at a third of the size are
+  // three photo pixels or more across there.
+  const size = { width: 160, height: 120 };
+  const boundary = 80;
+  const picture = (x: number): [number, number, number] => {
+    const t = Math.min(1, Math.max(0, (x - boundary + 1.5) / 3));
+    const v = Math.round(150 + 80 * t);
+    return [v, v, v];
+  };
+
+  it('takes each edge pixel to the side whose colour it shows, leaving no line unpainted', async () => {
+    const library = await libraryWithPicture(size, picture, 1 / 3);
+    await library.floodFill(30, 60, 0, 2, 64, 20);
+    await library.floodFill(130, 60, 1, 2, 64, 20);
+    const mask = await library.maskSnapshot();
+    for (const y of [10, 60, 110]) {
+      const row = [...mask.subarray(y * size.width, (y + 1) * size.width)];
+      const lastWall = row.lastIndexOf(0);
+      const firstCeiling = row.indexOf(1);
+      expect(row.slice(0, lastWall + 1).every((v) => v === 0)).toBe(true);
+      expect(row.slice(firstCeiling).every((v) => v === 1)).toBe(true);
+      expect(Math.abs(lastWall + 0.5 - boundary)).toBeLessThanOrEqual(1.5);
+      expect(firstCeiling).toBe(lastWall + 1);
+    }
+    await library.disposeAll();
+  });
+
+  it('keeps the areas of all amounts nested when the fill takes edge pixels', async () => {
+    const library = await libraryWithPicture(size, picture, 1 / 3);
+    await library.floodFill(30, 60, 0, 2, 64, 20);
+    const areas: Record<number, Uint8Array> = {};
+    for (const amount of [2, 168, 64]) {
+      await library.adjustLastFilledArea(amount);
+      areas[amount] = await library.maskSnapshot();
+    }
+    expect(isSubset(areas[2]!, areas[64]!, 0)).toBe(true);
+    expect(isSubset(areas[64]!, areas[168]!, 0)).toBe(true);
+    await library.disposeAll();
+  });
+});
+
 describe('bucket tap in one call', () => {
   const colours = new Uint32Array(256);
   colours[0] = 0xff4080c0;

@@ -2,7 +2,14 @@ import type { EdgeModel } from './edge_model';
 import { KernelBuffer, type KernelExports } from './kernels';
 import { OverlayRenderer, type PixelRect } from './overlay_renderer';
 import type { ImageSize } from './types';
-import { borderRadius, gapRadius, guideRadius, junctionReach, traceFaintLines } from './boundaries';
+import {
+  borderRadius,
+  edgeClaimDepth,
+  gapRadius,
+  guideRadius,
+  junctionReach,
+  traceFaintLines,
+} from './boundaries';
 
 export const unpainted = 255;
 export const undoDepth = 20;
@@ -19,8 +26,11 @@ interface Fill {
   readonly barrier: KernelBuffer;
   /** The tolerances flooded so far, ascending; the kernels keep the cost map of these. */
   levels: number[];
-  /** Box of every pixel any level of this fill has painted, so a restart can undo them all. */
-  box: { minX: number; minY: number; maxX: number; maxY: number } | undefined;
+  /** Box that holds every pixel any level of this fill has painted, so a restart can undo them
+   * all: what it reached, widened by the edge pixels it may claim. */
+  box: PixelRect | undefined;
+  /** Box of the pixels any level of this fill has painted. */
+  painted: PixelRect | undefined;
 }
 
 interface FillBuffers {
@@ -186,7 +196,16 @@ export class PhotoState implements ImageSize {
         seedY,
         Math.floor(seedWindow / 2),
       ) >>> 0;
-    const fill: Fill = { seed, colour, slot, bandRadius, barrier, levels: [], box: undefined };
+    const fill: Fill = {
+      seed,
+      colour,
+      slot,
+      bandRadius,
+      barrier,
+      levels: [],
+      box: undefined,
+      painted: undefined,
+    };
     const painted = this._fillTo(fill, model, tolerance);
     this._lastFill = fill;
     return painted > 0;
@@ -294,28 +313,68 @@ export class PhotoState implements ImageSize {
       fill.levels.push(level);
     }
     const box = fill.box;
+    // The fill's half of the edge lines along its border lies up to `claim` pixels beyond what it
+    // reached.
+    const claim = this._edgeClaimDepth();
     fill.box = {
-      minX: Math.min(box?.minX ?? this.width, k.fillMinX()),
-      minY: Math.min(box?.minY ?? this.height, k.fillMinY()),
-      maxX: Math.max(box?.maxX ?? -1, k.fillMaxX()),
-      maxY: Math.max(box?.maxY ?? -1, k.fillMaxY()),
+      minX: Math.min(box?.minX ?? this.width, Math.max(0, k.fillMinX() - claim)),
+      minY: Math.min(box?.minY ?? this.height, Math.max(0, k.fillMinY() - claim)),
+      maxX: Math.max(box?.maxX ?? -1, Math.min(this.width - 1, k.fillMaxX() + claim)),
+      maxY: Math.max(box?.maxY ?? -1, Math.min(this.height - 1, k.fillMaxY() + claim)),
     };
     this._keepUnfilledMask(b.before, box, fill.box);
-    this._changed = unite(this._changed, fill.box);
-    return k.fillApply(
-      b.cost.pointer,
-      this.mask.pointer,
-      b.before.pointer,
-      this.width,
-      this.height,
-      fill.box.minX,
-      fill.box.minY,
-      fill.box.maxX,
-      fill.box.maxY,
-      level,
-      fill.slot,
-      borderRadius(this),
-    );
+    const { minX, minY, maxX, maxY } = fill.box;
+    const reached = {
+      minX: k.fillMinX(),
+      minY: k.fillMinY(),
+      maxX: k.fillMaxX(),
+      maxY: k.fillMaxY(),
+    };
+    const painted =
+      k.fillApply(
+        b.cost.pointer,
+        this.mask.pointer,
+        b.before.pointer,
+        this.width,
+        this.height,
+        minX,
+        minY,
+        maxX,
+        maxY,
+        level,
+        fill.slot,
+        borderRadius(this),
+      ) +
+      k.claimEdges(
+        this.photo.pointer,
+        fill.barrier.pointer,
+        this.mask.pointer,
+        this.width,
+        minX,
+        minY,
+        maxX,
+        maxY,
+        fill.slot,
+        claim,
+      );
+    fill.painted = union(fill.painted, reached);
+    if (k.claimMaxX() >= 0) {
+      fill.painted = union(fill.painted, {
+        minX: k.claimMinX(),
+        minY: k.claimMinY(),
+        maxX: k.claimMaxX(),
+        maxY: k.claimMaxY(),
+      });
+    }
+    this._changed = unite(this._changed, fill.painted);
+    return painted;
+  }
+
+  /** How many layers of an edge line a fill may claim: half the thickest line the edge map's
+   * scale gives in photo pixels. */
+  private _edgeClaimDepth(): number {
+    const edges = this._edges;
+    return edges ? edgeClaimDepth(this, edges) : 0;
   }
 
   /**
@@ -428,7 +487,12 @@ export function reducedSize(size: ImageSize, maxSide: number): ImageSize {
 }
 
 function unite(changed: PixelRect | 'all' | undefined, rect: PixelRect): PixelRect | 'all' {
-  if (changed === undefined || changed === 'all') return changed ?? rect;
+  return changed === 'all' ? changed : union(changed, rect);
+}
+
+function union(a: PixelRect | undefined, rect: PixelRect): PixelRect {
+  if (a === undefined) return rect;
+  const changed = a;
   return {
     minX: Math.min(changed.minX, rect.minX),
     minY: Math.min(changed.minY, rect.minY),

@@ -40,7 +40,7 @@ describe("a tap paints the wall under the finger on the demo hosting's rooms", (
       const library = await libraryWithPhoto(room.photo, side);
       const fixture = demoRoomFixture(room, await library.getPhotoSize());
       for (const score of await scoreWallTaps(library, fixture)) {
-        expect(score.iou, `wall ${score.surface}`).toBeGreaterThan(0.9);
+        expect(score.iou, `wall ${score.surface}`).toBeGreaterThanOrEqual(0.95);
         expect(score.offWall, `wall ${score.surface}`).toBeLessThan(0.02);
       }
       await library.disposeAll();

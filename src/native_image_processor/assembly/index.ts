@@ -121,7 +121,8 @@ function sectorOf(gx: f32, gy: f32): u8 {
   return gx > 0 == gy > 0 ? 1 : 3;
 }
 
-/** Gradient at one pixel with repeated borders (for the pixels the vector loop leaves out). */
+/** Gradient at one pixel with repeated borders (for the pixels the vector loop leaves out):
+ * each channel's magnitude in `mags`, the strongest channel and its direction sector in `dir`. */
 function gradientAt(
   planes: usize,
   n: usize,
@@ -129,16 +130,18 @@ function gradientAt(
   h: i32,
   x: i32,
   y: i32,
-  mag: usize,
+  mags: usize,
   dir: usize,
 ): void {
   const x0 = clampIndex(x - 1, w);
   const x2 = clampIndex(x + 1, w);
   const y0 = clampIndex(y - 1, h);
   const y2 = clampIndex(y + 1, h);
+  const i = <usize>(y * w + x);
   let best: f32 = -1;
   let bgx: f32 = 0;
   let bgy: f32 = 0;
+  let channel: u8 = 0;
   for (let c: usize = 0; c < 3; c++) {
     const p = planes + ((c * n) << 2);
     const a00 = load<f32>(p + ((<usize>(y0 * w + x0)) << 2));
@@ -152,15 +155,15 @@ function gradientAt(
     const gx = a02 + 2 * a12 + a22 - a00 - 2 * a10 - a20;
     const gy = a20 + 2 * a21 + a22 - a00 - 2 * a01 - a02;
     const m = gx * gx + gy * gy;
+    store<f32>(mags + ((c * n + i) << 2), Mathf.sqrt(m) * 0.25);
     if (m > best) {
       best = m;
       bgx = gx;
       bgy = gy;
+      channel = <u8>c;
     }
   }
-  const i = <usize>(y * w + x);
-  store<f32>(mag + (i << 2), Mathf.sqrt(best) * 0.25);
-  store<u8>(dir + i, sectorOf(bgx, bgy));
+  store<u8>(dir + i, sectorOf(bgx, bgy) | (channel << 2));
 }
 
 export function detectEdges(
@@ -190,24 +193,30 @@ export function detectEdges(
   const kernel = gaussianKernel(sigma, radius);
   for (let c: usize = 0; c < 3; c++) blurPlane(planes + ((c * n) << 2), tmp, w, h, kernel, radius);
   heap.free(kernel);
+  heap.free(tmp);
 
-  // Gradient magnitude (in tmp) and direction sector (in out, for now).
+  // Gradient magnitude of each channel (in mags); the strongest channel and its direction sector
+  // (in out, for now: sector | channel << 2). Each pixel is thinned in its strongest channel, so
+  // that where a thin frame lies between a colourful surface and a grey one, the colour step of
+  // one flank does not swallow the brightness step of the other.
+  const mags = heap.alloc(n * 12);
   const stride = (<usize>w) << 2;
   const quarter = f32x4.splat(0.25);
   const tan = f32x4.splat(tan22);
   const zero = f32x4.splat(0);
   for (let y = 0; y < h; y++) {
     if (y == 0 || y == h - 1 || w < 6) {
-      for (let x = 0; x < w; x++) gradientAt(planes, n, w, h, x, y, tmp, out);
+      for (let x = 0; x < w; x++) gradientAt(planes, n, w, h, x, y, mags, out);
       continue;
     }
-    gradientAt(planes, n, w, h, 0, y, tmp, out);
+    gradientAt(planes, n, w, h, 0, y, mags, out);
     let x = 1;
     for (; x + 5 <= w; x += 4) {
       const i = <usize>(y * w + x);
       let best = f32x4.splat(-1);
       let bgx = zero;
       let bgy = zero;
+      let channel = i32x4.splat(0);
       for (let c: usize = 0; c < 3; c++) {
         const p = planes + ((c * n + i) << 2);
         const a00 = v128.load(p - stride - 4);
@@ -227,27 +236,31 @@ export function detectEdges(
           f32x4.add(f32x4.add(a00, a02), f32x4.add(a01, a01)),
         );
         const m = f32x4.add(f32x4.mul(gx, gx), f32x4.mul(gy, gy));
+        v128.store(mags + ((c * n + i) << 2), f32x4.mul(f32x4.sqrt(m), quarter));
         const better = f32x4.gt(m, best);
         best = v128.bitselect(m, best, better);
         bgx = v128.bitselect(gx, bgx, better);
         bgy = v128.bitselect(gy, bgy, better);
+        channel = v128.bitselect(i32x4.splat((<i32>c) << 2), channel, better);
       }
-      v128.store(tmp + (i << 2), f32x4.mul(f32x4.sqrt(best), quarter));
       const ax = f32x4.abs(bgx);
       const ay = f32x4.abs(bgy);
       const horizontal = f32x4.le(ay, f32x4.mul(ax, tan));
       const vertical = f32x4.le(ax, f32x4.mul(ay, tan));
       const sameSign = f32x4.gt(f32x4.mul(bgx, bgy), zero);
       const diagonal = v128.bitselect(i32x4.splat(1), i32x4.splat(3), sameSign);
-      const sector = v128.bitselect(
-        i32x4.splat(0),
-        v128.bitselect(i32x4.splat(2), diagonal, vertical),
-        horizontal,
+      const sector = v128.or(
+        v128.bitselect(
+          i32x4.splat(0),
+          v128.bitselect(i32x4.splat(2), diagonal, vertical),
+          horizontal,
+        ),
+        channel,
       );
       const words = i16x8.narrow_i32x4_u(sector, sector);
       v128.store32_lane(out + i, i8x16.narrow_i16x8_u(words, words), 0);
     }
-    for (; x < w; x++) gradientAt(planes, n, w, h, x, y, tmp, out);
+    for (; x < w; x++) gradientAt(planes, n, w, h, x, y, mags, out);
   }
   heap.free(planes);
 
@@ -259,9 +272,11 @@ export function detectEdges(
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = <usize>(y * w + x);
-      const m = load<f32>(tmp + (i << 2));
+      const code = load<u8>(out + i);
+      const mag = mags + ((((<usize>code) >> 2) * n) << 2);
+      const m = load<f32>(mag + (i << 2));
       if (m < low) continue;
-      const sector = load<u8>(out + i);
+      const sector = code & 3;
       let dx = 1;
       let dy = 0;
       if (sector == 1) dy = 1;
@@ -275,9 +290,9 @@ export function detectEdges(
       let before: f32 = 0;
       let after: f32 = 0;
       if (x - dx >= 0 && x - dx < w && y - dy >= 0)
-        before = load<f32>(tmp + ((<usize>((y - dy) * w + x - dx)) << 2));
+        before = load<f32>(mag + ((<usize>((y - dy) * w + x - dx)) << 2));
       if (x + dx >= 0 && x + dx < w && y + dy < h)
-        after = load<f32>(tmp + ((<usize>((y + dy) * w + x + dx)) << 2));
+        after = load<f32>(mag + ((<usize>((y + dy) * w + x + dx)) << 2));
       if (m < before || m <= after) continue;
       if (m >= high) {
         store<u8>(marks + i, 255);
@@ -288,7 +303,7 @@ export function detectEdges(
       }
     }
   }
-  heap.free(tmp);
+  heap.free(mags);
   while (top > 0) {
     top--;
     const i = load<i32>(stack + ((<usize>top) << 2));
@@ -944,6 +959,183 @@ function applyOne(
   }
   store<u8>(mask + i, load<u8>(before + i));
   return 0;
+}
+
+/** Brightness difference between the two sides of an edge below which its colours cannot tell
+ * where the boundary lies (walls of one paint): the middle of the line decides instead. */
+const sideContrast: i32 = 8;
+
+
+@inline
+function lumaAt(rgba: usize, i: usize): i32 {
+  const p = rgba + (i << 2);
+  return (77 * <i32>load<u8>(p) + 150 * <i32>load<u8>(p, 1) + 29 * <i32>load<u8>(p, 2)) >> 8;
+}
+
+/**
+ * Gives a fill its part of the edge lines along its border. From the fill (pixels with the slot)
+ * and from the surface beyond (pixels off the edges without it) a wave runs into the edge pixels
+ * of the box [minX, maxX] x [minY, maxY], layer by layer (4-neighbours, at most `depth` layers),
+ * each carrying the brightness of the pixel it set out from. An edge pixel that only the fill's
+ * wave reaches is the fill's; one that both reach is the fill's when its brightness is nearer the
+ * fill's, or, where the two sides hardly differ, when the fill's wave came first. An edge line a
+ * few pixels thick so goes to the side whose colour each of its pixels shows, instead of staying
+ * unpainted. Call it after fillApply with the same box. Returns the number of pixels it painted.
+ */
+export function claimEdges(
+  rgba: usize,
+  barrier: usize,
+  mask: usize,
+  w: i32,
+  minX: i32,
+  minY: i32,
+  maxX: i32,
+  maxY: i32,
+  slot: u8,
+  depth: i32,
+): i32 {
+  const bw = maxX - minX + 1;
+  const bh = maxY - minY + 1;
+  if (bw <= 0 || bh <= 0) return 0;
+  // Per edge pixel of the box and wave (fill, beyond): 0 unreached, else
+  // 1 | layer << 1 | brightness << 6.
+  const waves = heap.alloc((<usize>(bw * bh)) << 2);
+  let count = 0;
+  let capacity = 1024;
+  let list = heap.alloc((<usize>capacity) << 2);
+  const edges = i8x16.splat(<i8>edgeMark);
+  const slots = i8x16.splat(<i8>slot);
+  for (let y = minY; y <= maxY; y++) {
+    let x = minX;
+    while (x <= maxX) {
+      const i = <usize>(y * w + x);
+      if (x + 16 <= maxX + 1) {
+        const open = v128.or(
+          v128.not(i8x16.eq(v128.load(barrier + i), edges)),
+          i8x16.eq(v128.load(mask + i), slots),
+        );
+        if (i8x16.all_true(open)) {
+          x += 16;
+          continue;
+        }
+      }
+      if (load<u8>(barrier + i) == edgeMark && load<u8>(mask + i) != slot) {
+        store<u32>(waves + ((<usize>((y - minY) * bw + x - minX)) << 2), 0);
+        if (count == capacity) {
+          capacity *= 2;
+          list = heap.realloc(list, (<usize>capacity) << 2);
+        }
+        store<i32>(list + ((<usize>count) << 2), <i32>i);
+        count++;
+      }
+      x++;
+    }
+  }
+  for (let wave: usize = 0; wave < 2; wave++) {
+    for (let layer = 1; layer <= depth; layer++) {
+      let changed = false;
+      for (let e = 0; e < count; e++) {
+        const i = load<i32>(list + ((<usize>e) << 2));
+        const y = i / w;
+        const x = i - y * w;
+        const own = waves + ((<usize>((y - minY) * bw + x - minX)) << 2) + (wave << 1);
+        if (load<u16>(own) != 0) continue;
+        let from: u32 = 0;
+        if (x > minX)
+          from = waveAt(rgba, barrier, mask, waves, i - 1, bw, minX, minY, w, slot, wave, layer);
+        if (from == 0 && x < maxX)
+          from = waveAt(rgba, barrier, mask, waves, i + 1, bw, minX, minY, w, slot, wave, layer);
+        if (from == 0 && y > minY)
+          from = waveAt(rgba, barrier, mask, waves, i - w, bw, minX, minY, w, slot, wave, layer);
+        if (from == 0 && y < maxY)
+          from = waveAt(rgba, barrier, mask, waves, i + w, bw, minX, minY, w, slot, wave, layer);
+        if (from == 0) continue;
+        store<u16>(own, <u16>(1 | (layer << 1) | ((<i32>(from >> 6)) << 6)));
+        changed = true;
+      }
+      if (!changed) break;
+    }
+  }
+  let painted = 0;
+  cMinX = w;
+  cMinY = maxY + 1;
+  cMaxX = -1;
+  cMaxY = -1;
+  for (let e = 0; e < count; e++) {
+    const i = load<i32>(list + ((<usize>e) << 2));
+    const y = i / w;
+    const x = i - y * w;
+    const own = waves + ((<usize>((y - minY) * bw + x - minX)) << 2);
+    const fill = <i32>load<u16>(own);
+    if (fill == 0) continue;
+    const beyond = <i32>load<u16>(own, 2);
+    let take = beyond == 0;
+    if (!take) {
+      const fillLuma = fill >> 6;
+      const beyondLuma = beyond >> 6;
+      if (abs<i32>(fillLuma - beyondLuma) >= sideContrast) {
+        const l = lumaAt(rgba, <usize>i);
+        take = abs<i32>(l - fillLuma) < abs<i32>(l - beyondLuma);
+      } else take = (fill & 63) < (beyond & 63);
+    }
+    if (take) {
+      store<u8>(mask + <usize>i, slot);
+      painted++;
+      if (x < cMinX) cMinX = x;
+      if (x > cMaxX) cMaxX = x;
+      if (y < cMinY) cMinY = y;
+      if (y > cMaxY) cMaxY = y;
+    }
+  }
+  heap.free(list);
+  heap.free(waves);
+  return painted;
+}
+
+// Bounds of the pixels the last claimEdges painted (maxX -1 when none).
+let cMinX: i32 = 0;
+let cMinY: i32 = 0;
+let cMaxX: i32 = -1;
+let cMaxY: i32 = -1;
+export function claimMinX(): i32 {
+  return cMinX;
+}
+export function claimMinY(): i32 {
+  return cMinY;
+}
+export function claimMaxX(): i32 {
+  return cMaxX;
+}
+export function claimMaxY(): i32 {
+  return cMaxY;
+}
+
+/** What the pixel q passes on to its edge neighbours in layer `layer` of a wave of claimEdges
+ * (wave 0 the fill's, 1 the surface beyond): 1 | brightness << 6, or 0 when nothing. */
+@inline
+function waveAt(
+  rgba: usize,
+  barrier: usize,
+  mask: usize,
+  waves: usize,
+  q: i32,
+  bw: i32,
+  minX: i32,
+  minY: i32,
+  w: i32,
+  slot: u8,
+  wave: usize,
+  layer: i32,
+): u32 {
+  const painted = load<u8>(mask + <usize>q) == slot;
+  if (painted || load<u8>(barrier + <usize>q) != edgeMark) {
+    return painted == (wave == 0) ? 1 | ((<u32>lumaAt(rgba, <usize>q)) << 6) : 0;
+  }
+  const y = q / w;
+  const own = waves + ((<usize>((y - minY) * bw + q - y * w - minX)) << 2) + (wave << 1);
+  const value = <u32>load<u16>(own);
+  if (value == 0 || <i32>((value >> 1) & 31) >= layer) return 0;
+  return value;
 }
 
 /** Copies the rectangle [minX, maxX] x [minY, maxY] of one byte plane into another. */

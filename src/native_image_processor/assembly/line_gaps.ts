@@ -14,8 +14,10 @@ const window = 6;
 const reach: i32 = 9;
 /** Fewest samples of evidence a gap and each line it is compared with need. */
 const shortestEvidence = 8;
-/** How much more root-mean-square step the gap must show than the quieter of its neighbours. */
-const contrast: f32 = 2.5;
+/** How many times `least` the step across a short gap must be at each of its samples. */
+const shortGapStep: f32 = 8;
+/** How much more root-mean-square step the gap must show than its neighbours. */
+const contrast: f32 = 2;
 
 const anchorFlag: u8 = 1;
 const cleanFlag: u8 = 2;
@@ -27,6 +29,14 @@ const minusFlag: u8 = 8;
 function inside(x: f32, y: f32, w: i32, h: i32): bool {
   const margin: f32 = 7;
   return x >= margin && y >= margin && x <= <f32>(w - 1) - margin && y <= <f32>(h - 1) - margin;
+}
+
+/** Whether the step across (x, y) samples only pixels of the w x h copy, far from every edge. */
+@inline
+function clear(x: f32, y: f32, distances: usize, w: i32, h: i32): bool {
+  if (!inside(x, y, w, h)) return false;
+  const i = <i32>Mathf.round(y) * w + <i32>Mathf.round(x);
+  return load<u8>(distances + <usize>i) > <u8>reach;
 }
 
 /** Root mean square of the window means of `values` (count samples) over the samples of
@@ -45,6 +55,36 @@ function windowedRms(values: usize, usable: usize, need: u8, count: i32, from: i
     taken++;
   }
   return taken < shortestEvidence ? -1 : <f32>Math.sqrt(total / <f64>taken);
+}
+
+/** The smallest magnitude of `values` over [from, to]. */
+function weakest(values: usize, from: i32, to: i32): f32 {
+  let least = Mathf.abs(load<f32>(values + ((<usize>from) << 2)));
+  for (let s = from + 1; s <= to; s++) {
+    least = Mathf.min(least, Mathf.abs(load<f32>(values + ((<usize>s) << 2))));
+  }
+  return least;
+}
+
+/** Whether the step on the line over [from, to] is at least `least` and stands out from the
+ * step on the parallel lines beside it: both, where both give a comparison. A side whose
+ * parallel line leaves the photo or runs along other edges gives none. */
+function standsOut(
+  on: usize,
+  plus: usize,
+  minus: usize,
+  flags: usize,
+  count: i32,
+  from: i32,
+  to: i32,
+  least: f32,
+): bool {
+  const evidence = windowedRms(on, flags, cleanFlag, count, from, to);
+  const louder = Mathf.max(
+    windowedRms(plus, flags, cleanFlag | plusFlag, count, from, to),
+    windowedRms(minus, flags, cleanFlag | minusFlag, count, from, to),
+  );
+  return evidence >= least && louder >= 0 && evidence >= louder * contrast;
 }
 
 /**
@@ -133,14 +173,10 @@ export function closeLineGaps(
     const py = oy + t * dy;
     const ex = (px + 0.5) * scaleX - 0.5;
     const ey = (py + 0.5) * scaleY - 0.5;
-    let flag: u8 = covered(edges, ew, eh, ex, ey) ? anchorFlag : 0;
-    const cx = <i32>Mathf.round(px);
-    const cy = <i32>Mathf.round(py);
-    if (inside(px, py, cw, ch) && load<u8>(distances + <usize>(cy * cw + cx)) > <u8>reach) {
-      flag |= cleanFlag;
-    }
-    if (inside(px + offset * nx, py + offset * ny, cw, ch)) flag |= plusFlag;
-    if (inside(px - offset * nx, py - offset * ny, cw, ch)) flag |= minusFlag;
+    let flag: u8 = covered(edges, ew, eh, ex, ey, 1) ? anchorFlag : 0;
+    if (clear(px, py, distances, cw, ch)) flag |= cleanFlag;
+    if (clear(px + offset * nx, py + offset * ny, distances, cw, ch)) flag |= plusFlag;
+    if (clear(px - offset * nx, py - offset * ny, distances, cw, ch)) flag |= minusFlag;
     store<u8>(flags + <usize>s, flag);
     store<f32>(on + ((<usize>s) << 2), stepAcross(px, py, nx, ny));
     store<f32>(plus + ((<usize>s) << 2), stepAcross(px + offset * nx, py + offset * ny, nx, ny));
@@ -153,12 +189,13 @@ export function closeLineGaps(
     if (anchor >= 0 && s - anchor > 1) {
       const from = anchor + 1;
       const to = s - 1;
-      const evidence = windowedRms(on, flags, cleanFlag, count, from, to);
-      const onPlus = windowedRms(plus, flags, cleanFlag | plusFlag, count, from, to);
-      const onMinus = windowedRms(minus, flags, cleanFlag | minusFlag, count, from, to);
-      // A side whose parallel line leaves the photo gives no comparison.
-      const quieter = onPlus < 0 ? onMinus : onMinus < 0 ? onPlus : Mathf.min(onPlus, onMinus);
-      if (evidence >= least && quieter >= 0 && evidence >= quieter * contrast) {
+      // Too short to weigh against its neighbours (where three surfaces meet, say), a gap is
+      // closed when the step across it is strong all along.
+      const close =
+        to - from + 1 <= reach
+          ? weakest(on, from, to) >= least * shortGapStep
+          : standsOut(on, plus, minus, flags, count, from, to, least);
+      if (close) {
         const a = <f32>(t0 + anchor);
         const b = <f32>(t0 + s);
         drawLine(

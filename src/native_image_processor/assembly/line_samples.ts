@@ -66,13 +66,13 @@ export function drawLine(map: usize, w: i32, h: i32, x0: f32, y0: f32, x1: f32, 
   }
 }
 
-/** Whether the edge map has an edge within 2 pixels of (x, y). */
-export function covered(map: usize, w: i32, h: i32, x: f32, y: f32): bool {
+/** Whether the edge map has an edge within `radius` pixels of (x, y). */
+export function covered(map: usize, w: i32, h: i32, x: f32, y: f32, radius: i32): bool {
   const cx = <i32>Mathf.round(x);
   const cy = <i32>Mathf.round(y);
-  for (let yy = cy - 2; yy <= cy + 2; yy++) {
+  for (let yy = cy - radius; yy <= cy + radius; yy++) {
     if (yy < 0 || yy >= h) continue;
-    for (let xx = cx - 2; xx <= cx + 2; xx++) {
+    for (let xx = cx - radius; xx <= cx + radius; xx++) {
       if (xx >= 0 && xx < w && load<u8>(map + <usize>(yy * w + xx)) == 255) return true;
     }
   }

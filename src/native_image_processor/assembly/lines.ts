@@ -13,7 +13,10 @@ import { blurPlane, gaussianKernel, gaussianRadius } from './planes';
 const thetaBins = 360;
 /** Orientation gate of a vote: +-12 degrees. */
 const gate = 24;
-const maxPeaks = 48;
+/** Lines walked for stretches of clear evidence: the strongest peaks of the votes. */
+const walkedPeaks = 48;
+/** Lines whose gaps between edges are weighed: more, as a faint corner gathers few votes. */
+const maxPeaks = 128;
 /** Half length of the window along the line over which the evidence is averaged. */
 const window = 6;
 /** Largest run of samples without evidence that still joins two stretches. */
@@ -81,7 +84,7 @@ function drawUncovered(
     const t = <f32>(first + s);
     const x = (ox + t * dx + 0.5) * scaleX - 0.5;
     const y = (oy + t * dy + 0.5) * scaleY - 0.5;
-    store<u8>(flags + <usize>s, covered(map, w, h, x, y) ? 1 : 0);
+    store<u8>(flags + <usize>s, covered(map, w, h, x, y, 3) ? 1 : 0);
   }
   let drew = 0;
   for (let s = 0; s + 1 < count; s++) {
@@ -367,7 +370,8 @@ export function detectLines(
       if (angle >= Mathf.PI) angle -= Mathf.PI;
       rho = <f32>(mx * <f64>nx + my * <f64>ny);
     }
-    if (supported < minVotes) continue;
+    // Beyond the strongest peaks, only lines that many ridge pixels support are weighed.
+    if (supported < (k < walkedPeaks ? minVotes : 2 * minVotes)) continue;
     let duplicate = false;
     for (let j = 0; j < lineCount; j++) {
       const ox = load<f32>(lines + <usize>(j * 12));
@@ -383,6 +387,7 @@ export function detectLines(
       lineCount++;
     }
 
+    if (k >= walkedPeaks) continue;
     // Walk the line: t runs along the direction (-ny, nx) from the foot of the normal.
     const dx = -ny;
     const dy = nx;
