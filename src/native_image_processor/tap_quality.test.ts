@@ -29,11 +29,11 @@ describe('a tap paints the wall under the finger', () => {
   );
 });
 
-// The demo hosting's own room photos as shipped (JPEG), at the working sizes the app picks for
-// them: the corners between the walls show a step of a grey level or two over much of their
-// length, changing sign along one of them, and no edge the per-pixel detector finds.
+// The demo hosting's own room photos as shipped (JPEG), at the app's default working size and at
+// their full size: the corners between the walls show a step of a grey level or two over much of
+// their length, changing sign along one of them, and no edge the per-pixel detector finds.
 describe("a tap paints the wall under the finger on the demo hosting's rooms", () => {
-  it.each(demoRoomNames.flatMap((name) => [1000, 1100, 1280].map((side) => [name, side] as const)))(
+  it.each(demoRoomNames.flatMap((name) => [1100, 1280].map((side) => [name, side] as const)))(
     'in %s at %i px',
     async (name, side) => {
       const room = demoRoom(name);

@@ -994,103 +994,165 @@ export function claimEdges(
   slot: u8,
   depth: i32,
 ): i32 {
+  cMinX = w;
+  cMinY = maxY + 1;
+  cMaxX = -1;
+  cMaxY = -1;
   const bw = maxX - minX + 1;
   const bh = maxY - minY + 1;
-  if (bw <= 0 || bh <= 0) return 0;
+  if (bw <= 0 || bh <= 0 || depth <= 0) return 0;
+  cRgba = rgba;
+  cBarrier = barrier;
+  cMask = mask;
+  cW = w;
+  cMinXBox = minX;
+  cMinYBox = minY;
+  cMaxXBox = maxX;
+  cMaxYBox = maxY;
+  cBoxW = bw;
+  cSlot = slot;
   // Per edge pixel of the box and wave (fill, beyond): 0 unreached, else
-  // 1 | layer << 1 | brightness << 6.
-  const waves = heap.alloc((<usize>(bw * bh)) << 2);
-  let count = 0;
-  let capacity = 1024;
-  let list = heap.alloc((<usize>capacity) << 2);
+  // 1 | layer << 1 | brightness << 6. Only the entries of unpainted edge pixels are used, and
+  // only they are cleared.
+  cWaves = heap.alloc((<usize>(bw * bh)) << 2);
+  cZone = heap.alloc(1024 << 2);
+  cZoneCapacity = 1024;
+  cZoneCount = 0;
   const edges = i8x16.splat(<i8>edgeMark);
   const slots = i8x16.splat(<i8>slot);
   for (let y = minY; y <= maxY; y++) {
     let x = minX;
     while (x <= maxX) {
-      const i = <usize>(y * w + x);
+      const i = y * w + x;
       if (x + 16 <= maxX + 1) {
-        const open = v128.or(
-          v128.not(i8x16.eq(v128.load(barrier + i), edges)),
-          i8x16.eq(v128.load(mask + i), slots),
+        // Sixteen at a time, looking only at the open edge pixels among them, and for the fill
+        // next to them only where a neighbour has the slot (rechecked within the box).
+        const openLanes = v128.andnot(
+          i8x16.eq(v128.load(barrier + <usize>i), edges),
+          i8x16.eq(v128.load(mask + <usize>i), slots),
         );
-        if (i8x16.all_true(open)) {
-          x += 16;
-          continue;
+        let open = i8x16.bitmask(openLanes);
+        if (open != 0) {
+          let near = open;
+          if (y > minY && y < maxY) {
+            const p = mask + <usize>i;
+            const painted = v128.or(
+              v128.or(i8x16.eq(v128.load(p - 1), slots), i8x16.eq(v128.load(p + 1), slots)),
+              v128.or(
+                i8x16.eq(v128.load(p - <usize>w), slots),
+                i8x16.eq(v128.load(p + <usize>w), slots),
+              ),
+            );
+            near = i8x16.bitmask(v128.and(openLanes, painted));
+          }
+          while (open != 0) {
+            const bit = open & -open;
+            const at = x + <i32>ctz(open);
+            store<u32>(waveEntry(at, y), 0);
+            if ((near & bit) != 0) {
+              const from = neighbourSource(at, y, true);
+              if (from != 0) reach(at, y, 1 | (1 << 1) | from);
+            }
+            open &= open - 1;
+          }
         }
+        x += 16;
+        continue;
       }
-      if (load<u8>(barrier + i) == edgeMark && load<u8>(mask + i) != slot) {
-        store<u32>(waves + ((<usize>((y - minY) * bw + x - minX)) << 2), 0);
-        if (count == capacity) {
-          capacity *= 2;
-          list = heap.realloc(list, (<usize>capacity) << 2);
-        }
-        store<i32>(list + ((<usize>count) << 2), <i32>i);
-        count++;
-      }
+      if (isOpenEdge(i)) openEdge(x, y);
       x++;
     }
   }
-  for (let wave: usize = 0; wave < 2; wave++) {
-    for (let layer = 1; layer <= depth; layer++) {
-      let changed = false;
-      for (let e = 0; e < count; e++) {
-        const i = load<i32>(list + ((<usize>e) << 2));
-        const y = i / w;
-        const x = i - y * w;
-        const own = waves + ((<usize>((y - minY) * bw + x - minX)) << 2) + (wave << 1);
-        if (load<u16>(own) != 0) continue;
-        let from: u32 = 0;
-        if (x > minX)
-          from = waveAt(rgba, barrier, mask, waves, i - 1, bw, minX, minY, w, slot, wave, layer);
-        if (from == 0 && x < maxX)
-          from = waveAt(rgba, barrier, mask, waves, i + 1, bw, minX, minY, w, slot, wave, layer);
-        if (from == 0 && y > minY)
-          from = waveAt(rgba, barrier, mask, waves, i - w, bw, minX, minY, w, slot, wave, layer);
-        if (from == 0 && y < maxY)
-          from = waveAt(rgba, barrier, mask, waves, i + w, bw, minX, minY, w, slot, wave, layer);
-        if (from == 0) continue;
-        store<u16>(own, <u16>(1 | (layer << 1) | ((<i32>(from >> 6)) << 6)));
-        changed = true;
-      }
-      if (!changed) break;
+  // The fill's wave first, twice as deep: the pixels it reaches are the only ones through which
+  // the wave from beyond can reach the ones the fill may claim.
+  spread(2 * depth);
+  // The wave from beyond, within what the fill's wave reached.
+  const zoneEnd = cZoneCount;
+  const queue = heap.alloc((<usize>max<i32>(1, zoneEnd)) << 2);
+  let tail = 0;
+  for (let z = 0; z < zoneEnd; z++) {
+    const packed = load<u32>(cZone + ((<usize>z) << 2));
+    const from = neighbourSource(<i32>(packed & 0xffff), <i32>(packed >> 16), false);
+    if (from == 0) continue;
+    store<u16>(
+      waveEntry(<i32>(packed & 0xffff), <i32>(packed >> 16)) + 2,
+      <u16>(1 | (1 << 1) | from),
+    );
+    store<u32>(queue + ((<usize>tail) << 2), packed);
+    tail++;
+  }
+  for (let head = 0; head < tail; head++) {
+    const packed = load<u32>(queue + ((<usize>head) << 2));
+    const x = <i32>(packed & 0xffff);
+    const y = <i32>(packed >> 16);
+    const value = <u32>load<u16>(waveEntry(x, y) + 2);
+    const layer = <i32>((value >> 1) & 31);
+    if (layer >= depth) continue;
+    for (let k = 0; k < 4; k++) {
+      const nx = k == 0 ? x - 1 : k == 1 ? x + 1 : x;
+      const ny = k == 2 ? y - 1 : k == 3 ? y + 1 : y;
+      if (nx < minX || nx > maxX || ny < minY || ny > maxY) continue;
+      if (!isOpenEdge(ny * w + nx)) continue;
+      const entry = waveEntry(nx, ny);
+      // Each zone pixel enters the queue once, so it never outgrows the zone.
+      if (load<u16>(entry) == 0 || load<u16>(entry + 2) != 0) continue;
+      store<u16>(entry + 2, <u16>((value & ~(<u32>(31 << 1))) | ((<u32>(layer + 1)) << 1)));
+      store<u32>(queue + ((<usize>tail) << 2), (<u32>nx) | ((<u32>ny) << 16));
+      tail++;
     }
   }
+  heap.free(queue);
   let painted = 0;
-  cMinX = w;
-  cMinY = maxY + 1;
-  cMaxX = -1;
-  cMaxY = -1;
-  for (let e = 0; e < count; e++) {
-    const i = load<i32>(list + ((<usize>e) << 2));
-    const y = i / w;
-    const x = i - y * w;
-    const own = waves + ((<usize>((y - minY) * bw + x - minX)) << 2);
-    const fill = <i32>load<u16>(own);
-    if (fill == 0) continue;
-    const beyond = <i32>load<u16>(own, 2);
+  for (let z = 0; z < zoneEnd; z++) {
+    const packed = load<u32>(cZone + ((<usize>z) << 2));
+    const x = <i32>(packed & 0xffff);
+    const y = <i32>(packed >> 16);
+    const entry = waveEntry(x, y);
+    const fill = <i32>load<u16>(entry);
+    if (((fill >> 1) & 31) > depth) continue;
+    const beyond = <i32>load<u16>(entry + 2);
     let take = beyond == 0;
     if (!take) {
       const fillLuma = fill >> 6;
       const beyondLuma = beyond >> 6;
-      if (abs<i32>(fillLuma - beyondLuma) >= sideContrast) {
-        const l = lumaAt(rgba, <usize>i);
-        take = abs<i32>(l - fillLuma) < abs<i32>(l - beyondLuma);
-      } else take = (fill & 63) < (beyond & 63);
+      const contrast = abs<i32>(fillLuma - beyondLuma);
+      if (contrast >= sideContrast) {
+        // Nearer the fill's brightness, and near it: a thin frame lighter than both sides
+        // belongs to neither.
+        const l = lumaAt(rgba, <usize>(y * w + x));
+        const off = abs<i32>(l - fillLuma);
+        take = off < abs<i32>(l - beyondLuma) && off <= max<i32>(sideContrast * 2, contrast >> 1);
+      } else take = ((fill >> 1) & 31) < ((beyond >> 1) & 31);
     }
-    if (take) {
-      store<u8>(mask + <usize>i, slot);
-      painted++;
-      if (x < cMinX) cMinX = x;
-      if (x > cMaxX) cMaxX = x;
-      if (y < cMinY) cMinY = y;
-      if (y > cMaxY) cMaxY = y;
-    }
+    if (!take) continue;
+    store<u8>(mask + <usize>(y * w + x), slot);
+    painted++;
+    if (x < cMinX) cMinX = x;
+    if (x > cMaxX) cMaxX = x;
+    if (y < cMinY) cMinY = y;
+    if (y > cMaxY) cMaxY = y;
   }
-  heap.free(list);
-  heap.free(waves);
+  heap.free(cZone);
+  heap.free(cWaves);
   return painted;
 }
+
+// The state of one claimEdges call.
+let cRgba: usize = 0;
+let cBarrier: usize = 0;
+let cMask: usize = 0;
+let cW: i32 = 0;
+let cMinXBox: i32 = 0;
+let cMinYBox: i32 = 0;
+let cMaxXBox: i32 = 0;
+let cMaxYBox: i32 = 0;
+let cBoxW: i32 = 0;
+let cSlot: u8 = 0;
+let cWaves: usize = 0;
+/** The pixels the fill's wave reached, in the order reached, as x | y << 16. */
+let cZone: usize = 0;
+let cZoneCount: i32 = 0;
+let cZoneCapacity: i32 = 0;
 
 // Bounds of the pixels the last claimEdges painted (maxX -1 when none).
 let cMinX: i32 = 0;
@@ -1110,32 +1172,72 @@ export function claimMaxY(): i32 {
   return cMaxY;
 }
 
-/** What the pixel q passes on to its edge neighbours in layer `layer` of a wave of claimEdges
- * (wave 0 the fill's, 1 the surface beyond): 1 | brightness << 6, or 0 when nothing. */
+
 @inline
-function waveAt(
-  rgba: usize,
-  barrier: usize,
-  mask: usize,
-  waves: usize,
-  q: i32,
-  bw: i32,
-  minX: i32,
-  minY: i32,
-  w: i32,
-  slot: u8,
-  wave: usize,
-  layer: i32,
-): u32 {
-  const painted = load<u8>(mask + <usize>q) == slot;
-  if (painted || load<u8>(barrier + <usize>q) != edgeMark) {
-    return painted == (wave == 0) ? 1 | ((<u32>lumaAt(rgba, <usize>q)) << 6) : 0;
+function waveEntry(x: i32, y: i32): usize {
+  return cWaves + ((<usize>((y - cMinYBox) * cBoxW + x - cMinXBox)) << 2);
+}
+
+/** An edge pixel without the slot: one the waves run through. */
+@inline
+function isOpenEdge(i: i32): bool {
+  return load<u8>(cBarrier + <usize>i) == edgeMark && load<u8>(cMask + <usize>i) != cSlot;
+}
+
+/** brightness << 6 of the first 4-neighbour of (x, y) in the box that starts a wave (the
+ * fill's: a pixel with the slot; beyond: one off the edges without it), or 0. */
+function neighbourSource(x: i32, y: i32, fill: bool): u32 {
+  for (let k = 0; k < 4; k++) {
+    const nx = k == 0 ? x - 1 : k == 1 ? x + 1 : x;
+    const ny = k == 2 ? y - 1 : k == 3 ? y + 1 : y;
+    if (nx < cMinXBox || nx > cMaxXBox || ny < cMinYBox || ny > cMaxYBox) continue;
+    const q = ny * cW + nx;
+    const painted = load<u8>(cMask + <usize>q) == cSlot;
+    if (painted ? fill : !fill && load<u8>(cBarrier + <usize>q) != edgeMark) {
+      return (<u32>lumaAt(cRgba, <usize>q)) << 6;
+    }
   }
-  const y = q / w;
-  const own = waves + ((<usize>((y - minY) * bw + q - y * w - minX)) << 2) + (wave << 1);
-  const value = <u32>load<u16>(own);
-  if (value == 0 || <i32>((value >> 1) & 31) >= layer) return 0;
-  return value;
+  return 0;
+}
+
+/** Clears the waves' entry of the open edge pixel (x, y) and starts the fill's wave there when
+ * the fill lies next to it. */
+@inline
+function openEdge(x: i32, y: i32): void {
+  store<u32>(waveEntry(x, y), 0);
+  const from = neighbourSource(x, y, true);
+  if (from != 0) reach(x, y, 1 | (1 << 1) | from);
+}
+
+/** Marks (x, y) as reached by the fill's wave with `value` and lists it. */
+function reach(x: i32, y: i32, value: u32): void {
+  store<u16>(waveEntry(x, y), <u16>value);
+  if (cZoneCount == cZoneCapacity) {
+    cZoneCapacity *= 2;
+    cZone = heap.realloc(cZone, (<usize>cZoneCapacity) << 2);
+  }
+  store<u32>(cZone + ((<usize>cZoneCount) << 2), (<u32>x) | ((<u32>y) << 16));
+  cZoneCount++;
+}
+
+/** Runs the fill's wave on, breadth first, to `layers` layers into the open edge pixels of the
+ * box, listing each in the zone. */
+function spread(layers: i32): void {
+  for (let z = 0; z < cZoneCount; z++) {
+    const packed = load<u32>(cZone + ((<usize>z) << 2));
+    const x = <i32>(packed & 0xffff);
+    const y = <i32>(packed >> 16);
+    const value = <u32>load<u16>(waveEntry(x, y));
+    const layer = <i32>((value >> 1) & 31);
+    if (layer >= layers) continue;
+    for (let k = 0; k < 4; k++) {
+      const nx = k == 0 ? x - 1 : k == 1 ? x + 1 : x;
+      const ny = k == 2 ? y - 1 : k == 3 ? y + 1 : y;
+      if (nx < cMinXBox || nx > cMaxXBox || ny < cMinYBox || ny > cMaxYBox) continue;
+      if (!isOpenEdge(ny * cW + nx) || load<u16>(waveEntry(nx, ny)) != 0) continue;
+      reach(nx, ny, (value & ~(<u32>(31 << 1))) | ((<u32>(layer + 1)) << 1));
+    }
+  }
 }
 
 /** Copies the rectangle [minX, maxX] x [minY, maxY] of one byte plane into another. */
