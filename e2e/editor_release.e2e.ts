@@ -74,9 +74,12 @@ test('leaving the editor lets go of its elements and listeners, however often it
   console.log(
     `elements: ${whileOpen} in the editor, ${afterFirst.nodes} after one visit, ${afterFourth.nodes} after four`,
   );
-  // What a closed editor would hold, were it kept, is its elements while open.
-  expect(whileOpen - afterFirst.nodes).toBeGreaterThan(500);
-  expect(afterFourth.nodes).toBeLessThanOrEqual(afterFirst.nodes);
+  // What a closed editor would hold, were it kept, is its elements while open. A transient
+  // element or two of the home screen (a ripple, a text being replaced) may be alive at either
+  // count; a kept editor, or a few elements kept per visit, is far more.
+  const editorNodes = whileOpen - afterFirst.nodes;
+  expect(editorNodes).toBeGreaterThan(500);
+  expect(afterFourth.nodes - afterFirst.nodes).toBeLessThan(editorNodes * 0.02);
   expect(afterFourth.jsEventListeners).toBeLessThanOrEqual(afterFirst.jsEventListeners);
   expect(errors).toEqual([]);
   await context.close();
