@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { bytesAsText, copyAscii, encodeUtf8Into, readUtf8, utf8ByteLength } from './utf8';
+import { bytesAsText, copyAscii, encodeUtf8Into, isAscii, readUtf8, utf8ByteLength } from './utf8';
 
 const encoder = new TextEncoder();
 
@@ -43,4 +43,21 @@ test('the text of a buffer has one character per byte, ASCII bytes as themselves
     });
   }
   expect(bytesAsText(bytes).slice(0, 3)).toBe('key');
+});
+
+test('a range is ASCII unless one of its own bytes has the high bit, wherever it lies', () => {
+  const bytes = new Uint8Array(24).fill(0x61);
+  for (let start = 0; start < 4; start++) {
+    for (let end = start; end <= 13; end++) {
+      expect(isAscii(bytes, start, end)).toBe(true);
+      // a high byte inside the range at every place, and just outside it on both sides
+      for (let at = Math.max(0, start - 1); at <= end; at++) {
+        bytes[at] = 0x80;
+        expect(isAscii(bytes, start, end), `[${start}, ${end}) with 0x80 at ${at}`).toBe(
+          at < start || at >= end,
+        );
+        bytes[at] = 0x61;
+      }
+    }
+  }
 });

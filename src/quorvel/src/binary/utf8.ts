@@ -47,8 +47,13 @@ export function readUtf8(buffer: Uint8Array, start: number, end: number): string
   return strictDecoder.decode(buffer.subarray(start, end));
 }
 
+/** Four bytes a step: a box's open runs this over most bytes of its file. */
 export function isAscii(buffer: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (buffer[i]! >= 0x80) return false;
+  let i = start;
+  for (const wordsEnd = end - 3; i < wordsEnd; i += 4) {
+    if ((buffer[i]! | buffer[i + 1]! | buffer[i + 2]! | buffer[i + 3]!) & 0x80) return false;
+  }
+  for (; i < end; i++) if (buffer[i]! >= 0x80) return false;
   return true;
 }
 

@@ -69,14 +69,14 @@ function scanFrames(bytes: Uint8Array, reader: BinaryReaderImpl, frames: LoadedF
     } else if (
       bytes[at] === utf8String &&
       at + 2 <= limit &&
-      at + 2 + bytes[at + 1]! <= limit &&
-      isAscii(bytes, at + 2, at + 2 + bytes[at + 1]!)
+      (keyEnd = at + 2 + bytes[at + 1]!) <= limit &&
+      isAscii(bytes, at + 2, keyEnd)
     ) {
       kind = keyText;
       keyStart = at + 2;
-      keyEnd = keyStart + bytes[at + 1]!;
       at = keyEnd;
     } else {
+      keyEnd = 0;
       reader.confine(at, limit);
       const key = reader.readKey();
       at = reader.usedBytes;
