@@ -12,12 +12,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Live page elements and listeners once everything unreachable is collected. */
-async function settledCounters(cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { nodes, jsEventListeners };
+/**
+ * Live page elements and listeners once everything unreachable is collected and the page is
+ * still: no touch ripple fading, two readings in a row the same.
+ */
+async function settledCounters(page: Page, cdp: CDPSession) {
+  const read = async () => {
+    await expect.poll(() => page.locator('.MuiTouchRipple-child').count()).toBe(0);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, jsEventListeners };
+  };
+  let last = await read();
+  for (let round = 0; round < 10; round++) {
+    await page.waitForTimeout(250);
+    const now = await read();
+    if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now;
+    last = now;
+  }
+  return last;
 }
 
 interface Phone {
@@ -68,9 +82,9 @@ test('leaving the editor lets go of its elements and listeners, however often it
 
   // The first visit loads what stays for good: the editor's code, cached pictures, styles.
   const whileOpen = await editAndLeave(phone);
-  const afterFirst = await settledCounters(cdp);
+  const afterFirst = await settledCounters(page, cdp);
   for (let i = 0; i < 3; i++) await editAndLeave(phone);
-  const afterFourth = await settledCounters(cdp);
+  const afterFourth = await settledCounters(page, cdp);
   console.log(
     `elements: ${whileOpen} in the editor, ${afterFirst.nodes} after one visit, ${afterFourth.nodes} after four`,
   );
