@@ -57,6 +57,16 @@ function windowedRms(values: usize, usable: usize, need: u8, count: i32, from: i
   return taken < shortestEvidence ? -1 : <f32>Math.sqrt(total / <f64>taken);
 }
 
+/** How many samples from `start` on, going by `step`, the line runs covered by an edge. */
+function edgeRun(flags: usize, count: i32, start: i32, step: i32): i32 {
+  let run = 0;
+  for (let s = start; s >= 0 && s < count; s += step) {
+    if ((load<u8>(flags + <usize>s) & anchorFlag) == 0) break;
+    run++;
+  }
+  return run;
+}
+
 /** The smallest magnitude of `values` over [from, to]. */
 function weakest(values: usize, from: i32, to: i32): f32 {
   let least = Mathf.abs(load<f32>(values + ((<usize>from) << 2)));
@@ -190,10 +200,13 @@ export function closeLineGaps(
       const from = anchor + 1;
       const to = s - 1;
       // Too short to weigh against its neighbours (where three surfaces meet, say), a gap is
-      // closed when the step across it is strong all along.
+      // closed when the step across it is strong all along, or when the line runs on as an edge
+      // on one side of it: an edge that stops just short of another.
       const close =
         to - from + 1 <= reach
-          ? weakest(on, from, to) >= least * shortGapStep
+          ? weakest(on, from, to) >= least * shortGapStep ||
+            edgeRun(flags, count, anchor, -1) >= 2 * reach ||
+            edgeRun(flags, count, s, 1) >= 2 * reach
           : standsOut(on, plus, minus, flags, count, from, to, least);
       if (close) {
         const a = <f32>(t0 + anchor);
