@@ -30,3 +30,19 @@ export function overlayPaintedPixelCount(page: Page): Promise<number> {
     return count;
   });
 }
+
+/** Which pixels of the paint layer carry paint (1) and which do not (0), at its own size. */
+export async function overlayPaintMask(
+  page: Page,
+): Promise<{ width: number; height: number; painted: Uint8Array }> {
+  const { width, height, painted } = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=overlay_layer]')!;
+    const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext('2d')!;
+    copy.drawImage(canvas, 0, 0);
+    const data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
+    let bits = '';
+    for (let i = 3; i < data.length; i += 4) bits += data[i]! > 0 ? '1' : '0';
+    return { width: canvas.width, height: canvas.height, painted: bits };
+  });
+  return { width, height, painted: Uint8Array.from(painted, (bit) => (bit === '1' ? 1 : 0)) };
+}

@@ -1,0 +1,60 @@
+import path from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { openEditor, pointOnPhoto } from './editor_page';
+import { overlayPaintedPixelCount, overlayPaintMask } from './paint_layer_pixels';
+import {
+  demoRoom,
+  demoRoomFixture,
+  demoRoomNames,
+  demoRoomWalls,
+} from '../src/native_image_processor/testing/demo_rooms';
+import { scoreTap } from '../src/native_image_processor/testing/room_fixtures';
+
+const screenshots = path.resolve('.tmp/e2e-screenshots/demo_room_taps');
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  browser = await launchBrowser();
+}, 60000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The demo hosting's room photos imported from the gallery, as a user does: the browser decodes
+// the JPEG and picks the working size. One tap per wall at the default amount paints that wall
+// and nothing past its edges; each tap is undone before the next.
+describe("a tap on a wall of the demo hosting's rooms", () => {
+  test.each(demoRoomNames.map((name) => [name] as const))(
+    'paints just that wall in %s',
+    async (name) => {
+      const room = demoRoom(name);
+      const photoPath = path.resolve(
+        `demo-hosting/velmora/v2/assets/inspirational_projects/${name}/orig-photo.jpg`,
+      );
+      const { context, page, touch } = await openEditor(browser, photoPath);
+      const taps = demoRoomFixture(room, room.photo).taps;
+      for (const wall of demoRoomWalls) {
+        await touch.tap(await pointOnPhoto(page, taps[wall]!, room.photo));
+        await expect
+          .poll(() => overlayPaintedPixelCount(page), { timeout: 20000 })
+          .toBeGreaterThan(0);
+        await page.locator('[data-testid=area_expander_bar]').waitFor();
+        await page.screenshot({ path: path.join(screenshots, `${name}_wall_${wall}.png`) });
+        const { width, height, painted } = await overlayPaintMask(page);
+        const mask = painted.map((p) => (p ? 0 : 255));
+        const score = scoreTap(demoRoomFixture(room, { width, height }), mask, 0, wall);
+        expect(score.iou, `wall ${wall} at ${width}x${height}`).toBeGreaterThanOrEqual(0.95);
+        expect(score.offWall, `wall ${wall} at ${width}x${height}`).toBeLessThan(0.02);
+        await touch.tapTestId('undo_button');
+        await expect.poll(() => overlayPaintedPixelCount(page), { timeout: 20000 }).toBe(0);
+      }
+      await context.close();
+    },
+    120000,
+  );
+});
