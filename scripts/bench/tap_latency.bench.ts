@@ -1,9 +1,11 @@
 // Bucket tap latency of the built app in headless Chromium (390 x 844 touch phone): a generated
 // 1600 x 1200 room photo is imported from the gallery and opened in the editor at full size; then
-// five quick taps on five unpainted surfaces, each timed from the lift of the finger (a tap is a
-// tap, not the start of a pinch or a long press, only once the finger lifts) to the first
-// animation frame whose paint layer shows paint under the finger, and from the touch as well,
-// which adds the DevTools round trip between the two touch events. Median of the five.
+// five quick taps on five unpainted surfaces, each timed from the touch and from the lift of the
+// finger (a tap is a tap, not the start of a pinch or a long press, only once the finger lifts)
+// to the first animation frame whose paint layer shows paint under the finger. Median of the
+// five. The anchor, timed the same way in the same browser, is a page that paints in the lift's
+// own handler: the quickest a tap can show here, once without and once with the DevTools round
+// trip between the two touch events.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
