@@ -157,13 +157,17 @@ export function createWorkerFunctions(
     },
     [paintLayerCalls.detach]: () => paintLayer()?.detach(),
     // The overlay goes into the canvas before the reply leaves, a tap's as soon as it is
-    // rendered: the frame that shows it need not wait for the rest of the call, nor for the
-    // page to receive the reply.
+    // rendered: the frame that shows it need not wait for the page to receive the reply. The
+    // rest of the call waits until the canvas has handed that frame on, which it does only
+    // when the worker is free.
     [paintLayerCalls.drawing('native.tap_fill')]: async (parameter: unknown) => {
       const request = parameter as NativeCallParameters['native.tap_fill'];
-      const result = await library().tapFill(request, ({ pixels, width, height, changed }) =>
-        paintLayer()?.put(pixels, width, height, 0, 0, changed),
-      );
+      const result = await library().tapFill(request, ({ pixels, width, height, changed }) => {
+        const target = paintLayer();
+        if (!target?.size) return;
+        target.put(pixels, width, height, 0, 0, changed);
+        return target.shown();
+      });
       lastLook = request;
       return transferable(result);
     },

@@ -257,31 +257,40 @@ describe('bucket tap in one call', () => {
     expect(same(await library.maskSnapshot(), await steps.maskSnapshot())).toBe(true);
   });
 
-  it('shows the overlay to its watcher as soon as it is rendered, with the rectangle it changed', async () => {
+  it('shows the overlay to its watcher as soon as it is rendered, and finishes once the watcher is done', async () => {
     const { library, room } = await roomLibrary();
     const seen: { changed: unknown; size: number[]; rows: Uint8Array }[] = [];
-    const result = await library.tapFill(
-      {
-        x: room.leftWallPoint.x,
-        y: room.leftWallPoint.y,
-        slot: 0,
-        level: 2,
-        tolerance: 64,
-        seedWindow: 20,
-        dropOldestUndo: false,
-        colours,
-        transparency: 0.8,
-        shade: -40,
-      },
-      (overlay) =>
-        seen.push({
-          changed: overlay.changed,
-          size: [overlay.width, overlay.height, overlay.pixels.length],
-          rows: cut(overlay.pixels, overlay.changed),
-        }),
-    );
-    const { pixels, ...changed } = result.changed!;
-    expect(seen).toHaveLength(1);
+    let release!: () => void;
+    let finished = false;
+    const call = library
+      .tapFill(
+        {
+          x: room.leftWallPoint.x,
+          y: room.leftWallPoint.y,
+          slot: 0,
+          level: 2,
+          tolerance: 64,
+          seedWindow: 20,
+          dropOldestUndo: false,
+          colours,
+          transparency: 0.8,
+          shade: -40,
+        },
+        (overlay) => {
+          seen.push({
+            changed: overlay.changed,
+            size: [overlay.width, overlay.height, overlay.pixels.length],
+            rows: cut(overlay.pixels, overlay.changed),
+          });
+          return new Promise<void>((resolve) => (release = resolve));
+        },
+      )
+      .finally(() => (finished = true));
+    await expect.poll(() => seen.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(finished).toBe(false);
+    release();
+    const { pixels, ...changed } = (await call).changed!;
     expect(seen[0]!.changed).toEqual(changed);
     expect(seen[0]!.size).toEqual([width, height, width * height * 4]);
     expect(same(seen[0]!.rows, pixels)).toBe(true);

@@ -275,13 +275,14 @@ export class NativeImageProcessor {
    * overlay with the colour table as getPropagatedImage does. Returns the part of the overlay
    * that the tap changed (the whole photo when colours, transparency or shade changed since the
    * last render). A fill that fails takes its undo step back. `rendered`, when given, sees the
-   * overlay as soon as it is rendered, before the rest of the call's work.
+   * overlay as soon as it is rendered, before the rest of the call's work, which waits for the
+   * promise it may return.
    */
   tapFill(
     request: TapFillRequest,
-    rendered?: (overlay: RenderedOverlay) => void,
+    rendered?: (overlay: RenderedOverlay) => void | Promise<void>,
   ): Promise<TapFillResult> {
-    return this._run(() => {
+    return this._run(async () => {
       const photo = this._requirePhoto();
       const { x, y, slot, level, tolerance, seedWindow } = request;
       checkFill(photo, x, y, slot, level, tolerance, seedWindow);
@@ -313,7 +314,12 @@ export class NativeImageProcessor {
       };
       const overlay = photo.overlay;
       if (rendered && changed && overlay) {
-        rendered({ pixels: overlay.bytes(), width: photo.width, height: photo.height, changed });
+        await rendered({
+          pixels: overlay.bytes(),
+          width: photo.width,
+          height: photo.height,
+          changed,
+        });
       }
       return {
         filled,

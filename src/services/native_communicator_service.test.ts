@@ -125,6 +125,7 @@ function recordingPaintLayer(size: { width: number; height: number }) {
         painted,
       });
     },
+    shown: async () => undefined,
     puts,
     get attached() {
       return canvas !== undefined;

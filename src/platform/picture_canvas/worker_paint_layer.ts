@@ -31,7 +31,13 @@ export interface WorkerPaintLayer {
     top: number,
     part?: PixelArea,
   ): void;
+  /** Settles once the canvas has handed what was put into it on towards the screen, which it
+   * does at its next frame while the worker is free (at most a few frames' time). */
+  shown(): Promise<void>;
 }
+
+/** The longest wait for a frame: a hidden page gets none. */
+const frameWaitLimitMs = 50;
 
 /** The browser's, over the `OffscreenCanvas` of a transferred canvas element. */
 export function offscreenPaintLayer(): WorkerPaintLayer {
@@ -74,6 +80,19 @@ export function offscreenPaintLayer(): WorkerPaintLayer {
       );
       const image = new ImageData(data, width, height);
       context.putImageData(image, left, top, part.left, part.top, part.width, part.height);
+    },
+    shown() {
+      return new Promise<void>((resolve) => {
+        const limit = setTimeout(resolve, frameWaitLimitMs);
+        if (typeof requestAnimationFrame !== 'function') return;
+        // The frame goes out after its callbacks, in the same task.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(limit);
+            resolve();
+          }, 0),
+        );
+      });
     },
   };
 }

@@ -232,6 +232,7 @@ describe('ImageProcessorReactiveService', () => {
         },
         put: (_pixels, w, hh, _left, _top, part) =>
           puts.push({ width: part?.width ?? w, height: part?.height ?? hh }),
+        shown: async () => undefined,
       },
     });
     await openEditor(await h.newRoomProject('p1', width, height));
