@@ -2,17 +2,17 @@ import type { QuorvelKey } from '../binary/values';
 import type { SortedEntries } from '../util/indexable_sorted_list';
 import { defaultKeyComparator } from './key_comparator';
 
-// the cells of a frame's row
-const offsetCell = 0;
-const lengthCell = 1;
+// the cells of a frame's row, in order
+export const offsetCell = 0;
+export const lengthCell = 1;
 /** The integer key, or where the key's text starts, or the key's index in `decoded`. */
-const keyStartCell = 2;
-const keyEndCell = 3;
+export const keyStartCell = 2;
+export const keyEndCell = 3;
 /** Where the value's text starts, or the value's index in `decoded`. */
-const valueStartCell = 4;
-const valueEndCell = 5;
-const kindCell = 6;
-const rowCells = 7;
+export const valueStartCell = 4;
+export const valueEndCell = 5;
+export const kindCell = 6;
+export const rowCells = 7;
 
 /** What the kind cell of a frame tells: how its key is held, how its value, and a deletion. */
 export const FrameKind = {
@@ -60,36 +60,18 @@ export class LoadedFrames implements SortedEntries<QuorvelKey, number> {
   }
 
   /**
-   * Adds a frame. `kind` is made of `FrameKind`s; the key is the integer, the [start, end) of its
-   * text or the index that `keep` gave; the value likewise, unless the frame is a deletion.
+   * The array of the rows, with room for `count` rows at least. A load's scan writes frames'
+   * rows into it itself, cells as the `...Cell` constants place them, with the kind made of `FrameKind`s
+   * and the key and value as the integer, the [start, end) of a text, or the index that `keep`
+   * gave; it then sets `length` and `usesText`.
    */
-  add(
-    offset: number,
-    length: number,
-    kind: number,
-    keyStart: number,
-    keyEnd: number,
-    valueStart: number,
-    valueEnd: number,
-  ): void {
-    let row = this.length * rowCells;
-    if (row + rowCells > this.rows.length) {
-      const grown = new Uint32Array(this.rows.length * 2);
+  rowsFor(count: number): Uint32Array {
+    if (count * rowCells > this.rows.length) {
+      const grown = new Uint32Array(Math.max(count, this.length * 2) * rowCells);
       grown.set(this.rows);
       this.rows = grown;
     }
-    const rows = this.rows;
-    rows[row++] = offset;
-    rows[row++] = length;
-    rows[row++] = keyStart;
-    rows[row++] = keyEnd;
-    rows[row++] = valueStart;
-    rows[row++] = valueEnd;
-    rows[row] = kind;
-    this.length++;
-    if ((kind & keyKindMask) === keyText || (kind & (valueDecoded | deletion)) === 0) {
-      this.usesText = true;
-    }
+    return this.rows;
   }
 
   /** Keeps a key or value that the load decoded; answers the index that `add` takes for it. */

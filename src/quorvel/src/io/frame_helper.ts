@@ -3,7 +3,19 @@ import { FrameKeyType, FrameValueType } from '../binary/frame_value_type';
 import { isAscii } from '../binary/utf8';
 import type { Keystore } from '../box/keystore';
 import { liveFramesInKeyOrder } from '../box/live_frames';
-import { FrameKind, keyKindMask, LoadedFrames } from '../box/loaded_frames';
+import {
+  FrameKind,
+  keyEndCell,
+  keyKindMask,
+  keyStartCell,
+  kindCell,
+  lengthCell,
+  LoadedFrames,
+  offsetCell,
+  rowCells,
+  valueEndCell,
+  valueStartCell,
+} from '../box/loaded_frames';
 import { Crc32 } from '../crypto/crc32';
 import type { QuorvelFileHandle } from '../file/quorvel_file_system';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -45,18 +57,27 @@ interface Scan {
 function scanFrames(bytes: Uint8Array, reader: BinaryReaderImpl, frames: LoadedFrames): Scan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
+  // the rows are written here, not through a call per frame
+  let rows = frames.rowsFor(frames.length + 1);
+  let row = frames.length * rowCells;
+  let usesText = frames.usesText;
+  const finish = (end: number): Scan => {
+    frames.length = row / rowCells;
+    frames.usesText = usesText;
+    return { end, ascending };
+  };
   let ascending = 0;
   let inOrder = true;
   let lastKind = -1;
   let lastStart = 0;
   let lastEnd = 0;
   for (let position = 0; position < size;) {
-    if (size - position < 4) return { end: position, ascending };
+    if (size - position < 4) return finish(position);
     const length = view.getUint32(position, true);
-    if (length < 8 || size - position < length) return { end: position, ascending };
+    if (length < 8 || size - position < length) return finish(position);
     const limit = position + length - 4;
     if (Crc32.compute(bytes, position, length - 4) !== view.getUint32(limit, true)) {
-      return { end: position, ascending };
+      return finish(position);
     }
     let at = position + 4;
     let kind: number;
@@ -100,7 +121,18 @@ function scanFrames(bytes: Uint8Array, reader: BinaryReaderImpl, frames: LoadedF
       valueStart = frames.keep(reader.read());
       valueEnd = 0;
     }
-    frames.add(position, length, kind, keyStart, keyEnd, valueStart, valueEnd);
+    if (row + rowCells > rows.length) rows = frames.rowsFor((row / rowCells) * 2);
+    rows[row + offsetCell] = position;
+    rows[row + lengthCell] = length;
+    rows[row + keyStartCell] = keyStart;
+    rows[row + keyEndCell] = keyEnd;
+    rows[row + valueStartCell] = valueStart;
+    rows[row + valueEndCell] = valueEnd;
+    rows[row + kindCell] = kind;
+    row += rowCells;
+    if ((kind & keyKindMask) === keyText || (kind & (valueDecoded | deletion)) === 0) {
+      usesText = true;
+    }
     if (inOrder) {
       // a key decoded here ends the run: only integers and ASCII texts are compared here
       const keyKind = kind & keyKindMask;
@@ -118,7 +150,7 @@ function scanFrames(bytes: Uint8Array, reader: BinaryReaderImpl, frames: LoadedF
     }
     position += length;
   }
-  return { end: -1, ascending };
+  return finish(-1);
 }
 
 /** Whether the text at [start, end) comes after the one at [lastStart, lastEnd) in key order. */
