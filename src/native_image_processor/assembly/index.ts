@@ -1115,13 +1115,9 @@ export function claimEdges(
     if (!take) {
       const fillLuma = fill >> 6;
       const beyondLuma = beyond >> 6;
-      const contrast = abs<i32>(fillLuma - beyondLuma);
-      if (contrast >= sideContrast) {
-        // Nearer the fill's brightness, and near it: a thin frame lighter than both sides
-        // belongs to neither.
+      if (abs<i32>(fillLuma - beyondLuma) >= sideContrast) {
         const l = lumaAt(rgba, <usize>(y * w + x));
-        const off = abs<i32>(l - fillLuma);
-        take = off < abs<i32>(l - beyondLuma) && off <= max<i32>(sideContrast * 2, contrast >> 1);
+        take = abs<i32>(l - fillLuma) < abs<i32>(l - beyondLuma);
       } else take = ((fill >> 1) & 31) < ((beyond >> 1) & 31);
     }
     if (!take) continue;
