@@ -74,6 +74,12 @@ describe('editor menu', () => {
       'Set color transparency',
       'Remove all color',
     ]);
+    // The back button closes the open menu and leaves the editor open.
+    await page.goBack();
+    await page.locator('[data-testid=project_menu_save]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid=project_edit_view]').isVisible()).toBe(true);
+    await touch.tapTestId('project_menu_button');
     await touch.tapTestId('project_menu_save');
     await page.getByText('Saved to projects').waitFor({ timeout: 20000 });
     await expectInsideScreen(page, '[role=status]');

@@ -6,6 +6,7 @@ import IosShare from '@mui/icons-material/IosShare';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useRef, useState } from 'react';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
+import { useCloseOnBack } from '../../../common_lib/UI/app/close_on_back';
 import { useViewModel } from '../../../common_lib/UI/app/use_view_model';
 import { PopUpMenuRow } from '../../../common_lib/UI/global/pop_up_menu_row';
 import { ShadowIcon } from '../../../common_lib/UI/global/shadow_icon';
@@ -59,6 +60,7 @@ function PopupMenuProjectPreviewView({ project }: { project: Project }) {
   const model = useViewModel(() => new PopupMenuProjectPreviewViewModel(deps));
   const { app } = useLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useCloseOnBack(anchor !== null, () => setAnchor(null));
   const rows = {
     [ProjectPreviewMenuOption.editProject]: { title: app.edit_project, icon: EditOutlined },
     [ProjectPreviewMenuOption.exportImage]: { title: app.export_image, icon: IosShare },

@@ -5,6 +5,7 @@ import IosShare from '@mui/icons-material/IosShare';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { useState } from 'react';
 import { useLocalizations } from '../../../common_lib/app/localization/use_localizations';
+import { useCloseOnBack } from '../../../common_lib/UI/app/close_on_back';
 import { PopUpMenuRow } from '../../../common_lib/UI/global/pop_up_menu_row';
 import type { Category } from '../../../models/category';
 import { cornerRadius } from '../../global/rounded_corners';
@@ -26,6 +27,7 @@ export function LongPressMenuView({
   onChoose: (option: SavedProjectLongPressOption | null) => void;
 }) {
   const { app } = useLocalizations();
+  useCloseOnBack(menu !== null, () => onChoose(null));
   const rows = {
     [SavedProjectLongPressOption.edit]: { title: app.edit_project, icon: EditOutlined },
     [SavedProjectLongPressOption.exportImage]: { title: app.export_image, icon: IosShare },
@@ -113,6 +115,7 @@ export function SmallerCategoriesSelector({
   onSelect,
 }: SelectorProps) {
   const [at, setAt] = useState<{ left: number; top: number } | null>(null);
+  useCloseOnBack(at !== null, () => setAt(null));
   return (
     <>
       <Box

@@ -1,6 +1,7 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import type { AppNavigator, NavigatorEntry } from '../../services/navigation/navigator';
 import { AnimationsScope } from './animations_scope';
+import { NavigatorContext } from './close_on_back';
 import { useListenable } from './use_view_model';
 
 const fill = { position: 'absolute', inset: 0 } as const;
@@ -63,24 +64,26 @@ export function NavigatorView({
     if (entry.kind === 'page') topPage = index;
   });
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {topPage < 0 && fallback}
-      {stack.map((entry, index) =>
-        entry.kind === 'page' ? (
-          <div
-            key={entry.id}
-            data-route={entry.settings.name ?? ''}
-            style={{ ...fill, display: index === topPage ? 'block' : 'none' }}
-            aria-hidden={index !== topPage}
-          >
-            <AnimationsScope enabled={index === topPage}>{entry.render()}</AnimationsScope>
-          </div>
-        ) : index > topPage ? (
-          <Overlay key={entry.id} entry={entry} navigator={navigator} />
-        ) : (
-          <Fragment key={entry.id} />
-        ),
-      )}
-    </div>
+    <NavigatorContext value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {topPage < 0 && fallback}
+        {stack.map((entry, index) =>
+          entry.kind === 'page' ? (
+            <div
+              key={entry.id}
+              data-route={entry.settings.name ?? ''}
+              style={{ ...fill, display: index === topPage ? 'block' : 'none' }}
+              aria-hidden={index !== topPage}
+            >
+              <AnimationsScope enabled={index === topPage}>{entry.render()}</AnimationsScope>
+            </div>
+          ) : index > topPage && entry.kind !== 'popup' ? (
+            <Overlay key={entry.id} entry={entry} navigator={navigator} />
+          ) : (
+            <Fragment key={entry.id} />
+          ),
+        )}
+      </div>
+    </NavigatorContext>
   );
 }

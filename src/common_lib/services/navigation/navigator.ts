@@ -5,7 +5,8 @@ import type { NavigationHistory } from '../../../platform/history/navigation_his
 import type { RouteGenerator, RouteSettings } from './route_table';
 import type { RouteArgsParam, RouteName } from './route_map';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+/** A `popup` is a pop-up menu drawn by its own view: its entry only lets the back button close it. */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 /** One entry of the stack: a named route, an unnamed page, a dialog or a bottom sheet. */
 export interface NavigatorEntry {

@@ -14,6 +14,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import ViewInAr from '@mui/icons-material/ViewInAr';
 import type { AppLocalizations } from '../../../../app/localization/app_localizations';
 import { useLocalizations } from '../../../../common_lib/app/localization/use_localizations';
+import { useCloseOnBack } from '../../../../common_lib/UI/app/close_on_back';
 import { useViewModel } from '../../../../common_lib/UI/app/use_view_model';
 import { PopUpMenuRow } from '../../../../common_lib/UI/global/pop_up_menu_row';
 import { ShadowIcon } from '../../../../common_lib/UI/global/shadow_icon';
@@ -65,6 +66,10 @@ export function PopUpMenuProjectEditView({ iconColor }: { iconColor?: string }) 
   const { app } = useLocalizations();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => {
+    setOpen(false);
+    model.handleOpenedMenuLeaving();
+  });
   const hold = useHoldDetector(debuggingExportHoldMs, () => {
     setOpen(false);
     void model.exportProjectWithDebuggingFiles();
