@@ -97,6 +97,7 @@ async function timedTap(
   return page.evaluate('window.__tapTimes') as Promise<[number, number]>;
 }
 
+const loadAtStart = loadavg()[0]!;
 rmSync(workDir, { recursive: true, force: true });
 mkdirSync(workDir, { recursive: true });
 const appDir = path.join(workDir, 'app');
@@ -197,7 +198,7 @@ try {
     `  ${median(fromTouch) < goalMs ? 'met ' : 'MISSED'} touch to paint under ${goalMs} ms (median of ${fromTouch.length})`,
   );
   console.log(
-    `  machine: ${cpus().length} cores, load average ${loadavg()[0]!.toFixed(1)} at the end`,
+    `  machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
   );
   console.log(`  screenshot: ${path.relative(root, path.join(workDir, 'painted.png'))}`);
 } finally {
