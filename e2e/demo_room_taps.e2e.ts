@@ -26,35 +26,31 @@ afterAll(async () => {
 });
 
 // The demo hosting's room photos imported from the gallery, as a user does: the browser decodes
-// the JPEG and picks the working size. One tap per wall at the default amount paints that wall
-// and nothing past its edges; each tap is undone before the next.
+// the JPEG and picks the working size. One tap on a wall at the default amount paints that wall
+// and nothing past its edges. Each tap is a fresh phone's first, before any prompt of the app.
 describe("a tap on a wall of the demo hosting's rooms", () => {
-  test.each(demoRoomNames.map((name) => [name] as const))(
-    'paints just that wall in %s',
-    async (name) => {
+  test.each(demoRoomNames.flatMap((name) => demoRoomWalls.map((wall) => [name, wall] as const)))(
+    'paints just that wall in %s, wall %i',
+    async (name, wall) => {
       const room = demoRoom(name);
       const photoPath = path.resolve(
         `demo-hosting/velmora/v2/assets/inspirational_projects/${name}/orig-photo.jpg`,
       );
       const { context, page, touch } = await openEditor(browser, photoPath);
-      const taps = demoRoomFixture(room, room.photo).taps;
-      for (const wall of demoRoomWalls) {
-        await touch.tap(await pointOnPhoto(page, taps[wall]!, room.photo));
-        await expect
-          .poll(() => overlayPaintedPixelCount(page), { timeout: 20000 })
-          .toBeGreaterThan(0);
-        await page.locator('[data-testid=area_expander_bar]').waitFor();
-        await page.screenshot({ path: path.join(screenshots, `${name}_wall_${wall}.png`) });
-        const { width, height, painted } = await overlayPaintMask(page);
-        const mask = painted.map((p) => (p ? 0 : 255));
-        const score = scoreTap(demoRoomFixture(room, { width, height }), mask, 0, wall);
-        expect(score.iou, `wall ${wall} at ${width}x${height}`).toBeGreaterThanOrEqual(0.95);
-        expect(score.offWall, `wall ${wall} at ${width}x${height}`).toBeLessThan(0.02);
-        await touch.tapTestId('undo_button');
-        await expect.poll(() => overlayPaintedPixelCount(page), { timeout: 20000 }).toBe(0);
-      }
+      const tap = demoRoomFixture(room, room.photo).taps[wall]!;
+      await touch.tap(await pointOnPhoto(page, tap, room.photo));
+      await expect
+        .poll(() => overlayPaintedPixelCount(page), { timeout: 20000 })
+        .toBeGreaterThan(0);
+      await page.locator('[data-testid=area_expander_bar]').waitFor();
+      await page.screenshot({ path: path.join(screenshots, `${name}_wall_${wall}.png`) });
+      const { width, height, painted } = await overlayPaintMask(page);
+      const mask = painted.map((p) => (p ? 0 : 255));
+      const score = scoreTap(demoRoomFixture(room, { width, height }), mask, 0, wall);
+      expect(score.iou, `at ${width}x${height}`).toBeGreaterThanOrEqual(0.95);
+      expect(score.offWall, `at ${width}x${height}`).toBeLessThan(0.02);
       await context.close();
     },
-    120000,
+    90000,
   );
 });
