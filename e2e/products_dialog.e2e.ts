@@ -161,6 +161,14 @@ describe('the chooser in the editor', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
+    // The tab's product name fades out at its end only when it is too long for the tab: these
+    // names fit, and show to their last letter.
+    const tabName = page.locator('[data-testid=selected_product_name]');
+    const unfaded = async () => {
+      expect(await tabName.getAttribute('data-fading')).toBe('false');
+      expect(await tabName.evaluate((element) => getComputedStyle(element).maskImage)).toBe('none');
+    };
+    await unfaded();
     await touch.tapTestId('selected_product_button');
     await page.locator('[data-testid=products_dialog]').waitFor();
     // The built edition loads no product categories: the products are listed at once.
@@ -176,6 +184,7 @@ describe('the chooser in the editor', () => {
       .locator('[data-testid=color_info_product]')
       .getByText('Fjordline Nordic Wood Stain')
       .waitFor();
+    await unfaded();
     const paint = rgb(
       await page
         .locator('[data-testid=bottom_color_detail]')
