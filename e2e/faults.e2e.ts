@@ -313,11 +313,10 @@ describe('bad data and faults', () => {
       console.log(
         `${photo} photo: ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB, ${after.toFixed(0)} MB after leaving`,
       );
-      // Less than three quarters of one full-size copy of the photo's pixels: any copy left
-      // behind (photo, overlay, painted picture) shows. Measured on a busy machine: up to 16 MB
-      // for 4000 x 3000 and 33 MB for 4096 x 4096, half of it in the GPU process.
+      // Less than half of one full-size copy of the photo's pixels: any copy left behind
+      // (photo, overlay, painted picture, the paint layer's last frame) shows.
       const [width, height] = storedSize;
-      expect(after - before).toBeLessThan((width * height * 4 * 0.75) / 2 ** 20);
+      expect(after - before).toBeLessThan((width * height * 4) / 2 / 2 ** 20);
       const [projectId] = await projectFolders(page);
       const stored = await page.evaluate(async (id) => {
         let folder = await navigator.storage.getDirectory();

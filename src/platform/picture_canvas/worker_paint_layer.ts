@@ -57,9 +57,12 @@ export function offscreenPaintLayer(): WorkerPaintLayer {
     },
     detach() {
       stopListening();
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
+      // A canvas of no size sends no frame, so the compositor and the page's placeholder would
+      // keep the last full-size one: a cleared pixel goes out in its place.
+      if (canvas && context) {
+        canvas.width = 1;
+        canvas.height = 1;
+        context.clearRect(0, 0, 1, 1);
       }
       canvas = undefined;
       context = undefined;
