@@ -2,7 +2,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, passOnboarding } from './harness';
+import { Touchscreen, centre, paintAndSaveProject } from './editor_page';
 import { writeRoomY4m } from './room_y4m';
+import { tempProjectId } from '../src/services/reactive_services/current_project_reactive_service';
 
 const fixtures = path.resolve('src/platform/gallery/test_fixtures');
 const unsupportedImageText = 'Failed to load image. Only .jpg, .png and .heic images are supported';
@@ -57,6 +59,33 @@ async function openCameraPage(
   return { context, page };
 }
 
+/** Waits until the live preview shows a picture again. */
+async function waitForPlayingPreview(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('[data-testid=camera_preview_video]')
+          .evaluate((v) => (v as HTMLVideoElement).videoWidth)
+          .catch(() => 0),
+      { timeout: 30000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** One finger tap on the shutter while the preview shows; the editor must open for it alone. */
+async function captureIntoEditor(page: Page, touch: Touchscreen): Promise<void> {
+  await waitForPlayingPreview(page);
+  await touch.tap(await centre(page, '[data-testid=shutter_button]'));
+  await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 20000 });
+}
+
+async function leaveEditor(page: Page, how: 'back' | 'exitButton', touch: Touchscreen) {
+  if (how === 'back') await page.goBack();
+  else await touch.tapTestId('exit_screen_button');
+  await page.locator('[data-testid=project_edit_view]').waitFor({ state: 'detached' });
+}
+
 async function canvasBox(page: Page): Promise<{ width: number; height: number }> {
   const box = await page.locator('[data-testid=sized_camera_preview]').boundingBox();
   if (!box) throw new Error('The camera preview has no box');
@@ -86,6 +115,11 @@ function storedPhotos(page: Page): Promise<{ id: string; width: number; height: 
     }
     return photos;
   })()`);
+}
+
+/** The photos of the projects made, without the copy of the edit that was set aside. */
+async function projectPhotos(page: Page): Promise<string[]> {
+  return (await storedPhotos(page)).map(({ id }) => id).filter((id) => id !== tempProjectId);
 }
 
 describe('camera page', () => {
@@ -122,6 +156,37 @@ describe('camera page', () => {
           .catch(() => 0),
       )
       .toBeGreaterThan(0);
+    await context.close();
+  });
+
+  test('each shutter tap after leaving the editor takes a new picture', async () => {
+    const { context, page } = await openCameraPage();
+    const touch = new Touchscreen(await context.newCDPSession(page), page);
+    const rounds = 6;
+    for (let round = 0; round < rounds; round++) {
+      await captureIntoEditor(page, touch);
+      await leaveEditor(page, round % 2 === 0 ? 'back' : 'exitButton', touch);
+    }
+    // Every tap made a project of its own, besides the copy of the edit last set aside.
+    expect(await projectPhotos(page)).toHaveLength(rounds);
+    await context.close();
+  });
+
+  test('the shutter takes a picture after a saved project and after a gallery import', async () => {
+    const { context, page } = await openCameraPage();
+    const touch = new Touchscreen(await context.newCDPSession(page), page);
+    await captureIntoEditor(page, touch);
+    await paintAndSaveProject(page, touch, await centre(page, '[data-testid=photo_layer]'));
+    await leaveEditor(page, 'back', touch);
+    await captureIntoEditor(page, touch);
+    await leaveEditor(page, 'back', touch);
+    const chooser = page.waitForEvent('filechooser');
+    await touch.tapTestId('gallery_button');
+    await (await chooser).setFiles(path.join(fixtures, 'room_64x48.jpg'));
+    await page.waitForSelector('[data-testid=overlay_layer]', { timeout: 20000 });
+    await leaveEditor(page, 'exitButton', touch);
+    await captureIntoEditor(page, touch);
+    expect(await projectPhotos(page)).toHaveLength(4);
     await context.close();
   });
 

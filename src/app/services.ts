@@ -17,6 +17,7 @@ import { DialogService } from '../services/dialog_service';
 import { SnackbarService } from '../services/snackbar_service';
 import { DeviceInfo } from '../services/device_info';
 import { CameraReactiveService } from '../services/reactive_services/camera_reactive_service';
+import { whenEditorReleased } from '../services/reactive_services/editor_release';
 import { DeviceOrientationReactiveService } from '../services/reactive_services/device_orientation_reactive_service';
 import { ImagePickerReactiveService } from '../services/reactive_services/image_picker_reactive_service';
 import { CustomDimensions } from '../constants/custom_dimensions';
@@ -553,6 +554,7 @@ export class Services {
       removeFile: (path) => platform().files.remove(path),
       now: () => Date.now(),
       isOtherImportRunning: () => Services.imagePickerReactiveService.isLoadingImage,
+      whenEditorReleased: () => whenEditorReleased(Services.currentProjectService),
     };
   }
 

@@ -3,6 +3,7 @@ import { isGrantedOrPartiallyGranted } from '../../common_lib/services/permissio
 import { logger } from '../../common_lib/services/logger';
 import { CustomDimensions } from '../../constants/custom_dimensions';
 import { platform } from '../../platform/platform';
+import { whenEditorReleased } from '../../services/reactive_services/editor_release';
 import { cameraContext } from '../../UI/screens/camera/camera_context';
 import type { CameraDependencies } from '../../UI/screens/camera/camera_dependencies';
 import { CameraView } from '../../UI/screens/camera/camera_view';
@@ -20,11 +21,14 @@ export function cameraDependencies(): CameraDependencies {
     deviceOrientation: Services.deviceOrientationReactiveService,
     imagePicker: Services.imagePickerReactiveService,
     canvasSize: () => CustomDimensions.defaultCanvasSize,
-    openProjectEditor: (project) =>
-      navigation.navigateTo(
+    openProjectEditor: async (project) => {
+      // A new editor loads its photo into the native state that the last one may still free.
+      await whenEditorReleased(Services.currentProjectService);
+      return navigation.navigateTo(
         appRouteNames.projectEditView,
         new ProjectEditViewArguments({ initialProject: project }),
-      ),
+      );
+    },
     openPanoramaScreen: () =>
       void navigation.navigateTo(appRouteNames.panoramaView, new PanoramaViewArguments()),
     lightHaptic: () => CommonServices.hapticFeedbackService.light(),

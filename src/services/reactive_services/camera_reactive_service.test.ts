@@ -19,7 +19,11 @@ function setUp() {
   const deviceOrientation = new DeviceOrientationReactiveService(() => canvasSize);
   const crops: CapturedPhotoCrop[] = [];
   const discarded: string[] = [];
-  const state = { importRunning: false, cropError: undefined as Error | undefined };
+  const state = {
+    importRunning: false,
+    cropError: undefined as Error | undefined,
+    editorRelease: Promise.resolve(),
+  };
   let ids = 0;
   const deps: CameraCaptureDependencies = {
     camera,
@@ -38,6 +42,7 @@ function setUp() {
     removeFile: async () => {},
     now: () => 1_700_000_000_000,
     isOtherImportRunning: () => state.importRunning,
+    whenEditorReleased: () => state.editorRelease,
   };
   const service = new CameraReactiveService(() => deps);
   return { service, camera, deviceOrientation, crops, discarded, state };
@@ -285,6 +290,22 @@ describe('CameraReactiveService', () => {
       await first;
       state.importRunning = true;
       expect(await service.onShutterPress()).toBeUndefined();
+      expect(crops).toHaveLength(1);
+    });
+
+    it('crops only once the editor just left has let go of the native state', async () => {
+      const { service, state, crops } = setUp();
+      await service.initCameraController();
+      let release!: () => void;
+      state.editorRelease = new Promise((resolve) => (release = resolve));
+      const press = service.onShutterPress();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(crops).toEqual([]);
+      // The spinner shows meanwhile, and a second tap is not taken as a new picture.
+      expect(service.isTakingPicture).toBe(true);
+      expect(await service.onShutterPress()).toBeUndefined();
+      release();
+      expect(await press).toMatchObject({ projectId: 'project-1' });
       expect(crops).toHaveLength(1);
     });
 

@@ -49,6 +49,8 @@ export interface CameraCaptureDependencies {
   removeFile(path: string): Promise<void>;
   /** True while another photo import holds the one capture slot. */
   isOtherImportRunning(): boolean;
+  /** Resolves once the last editor has let go of the native library's working state. */
+  whenEditorReleased(): Promise<void>;
 }
 
 export const cameraNotFoundMessage = "device don't have a camera";
@@ -220,6 +222,8 @@ export class CameraReactiveService extends Listenable {
       );
       const fit = deps.deviceOrientation.getPreviewBoxFit(previewSize, orientation);
       projectId = deps.newProjectId();
+      // The editor just left may still be setting its edit aside on the one native state.
+      await deps.whenEditorReleased();
       const size = await deps.cropPhotoAndSave({
         sourcePath: picture.path,
         destinationPath: await deps.originalPhotoPath(projectId),

@@ -29,6 +29,7 @@ export function fakeCameraScreen() {
     removeFile: (path) => files.remove(path),
     now: () => 1,
     isOtherImportRunning: () => imagePicker.isLoadingImage,
+    whenEditorReleased: async () => {},
   }));
   const imagePicker = new ImagePickerReactiveService(() => ({
     files,
