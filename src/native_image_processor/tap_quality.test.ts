@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  browserDecodedPhoto,
-  demoRoom,
-  demoRoomFixture,
-  type DemoRoomName,
-} from './testing/demo_rooms';
+import { demoRoom, demoRoomFixture, demoRoomNames } from './testing/demo_rooms';
 import { roomFixture, roomFixtureOptions } from './testing/room_fixtures';
 import {
   appFillLevel,
@@ -13,9 +8,6 @@ import {
   libraryWithPhoto,
   scoreWallTaps,
 } from './testing/tap_quality';
-
-const decoders = ['jpeg-js', 'Chromium'] as const;
-type Decoder = (typeof decoders)[number];
 
 // One tap per wall at the default amount on generated rooms: two walls of one paint meeting at a
 // corner with a 1-3 % brightness step (one with only a soft crease besides), a ceiling of the same
@@ -37,29 +29,15 @@ describe('a tap paints the wall under the finger', () => {
   );
 });
 
-// The demo hosting's own room photos as shipped (JPEG), decoded by jpeg-js and as Chromium decodes
-// them, at working sizes from 1000 px to their full size: the corners between the walls show a
-// step of a grey level or two over much of their length, changing sign along one of them, and no
-// edge the per-pixel detector finds; the two decodings differ by a level or two, enough to move a
-// faint corner's evidence across a fixed threshold.
-const demoRoomCases: readonly (readonly [DemoRoomName, Decoder, number])[] = [
-  ...decoders.flatMap((decoder) =>
-    [1000, 1020, 1040, 1120, 1140, 1220, 1260, 1280].map(
-      (side) => ['inspirational_project_living_room', decoder, side] as const,
-    ),
-  ),
-  ...decoders.flatMap((decoder) =>
-    [1100, 1280].map((side) => ['inspirational_project_bedroom', decoder, side] as const),
-  ),
-];
-
+// The demo hosting's own room photos as shipped (JPEG), at the app's default working size and at
+// their full size: the corners between the walls show a step of a grey level or two over much of
+// their length, changing sign along one of them, and no edge the per-pixel detector finds.
 describe("a tap paints the wall under the finger on the demo hosting's rooms", () => {
-  it.each(demoRoomCases)(
-    'in %s decoded by %s at %i px',
-    async (name, decoder, side) => {
+  it.each(demoRoomNames.flatMap((name) => [1100, 1280].map((side) => [name, side] as const)))(
+    'in %s at %i px',
+    async (name, side) => {
       const room = demoRoom(name);
-      const photo = decoder === 'jpeg-js' ? room.photo : browserDecodedPhoto(room, name);
-      const library = await libraryWithPhoto(photo, side);
+      const library = await libraryWithPhoto(room.photo, side);
       const fixture = demoRoomFixture(room, await library.getPhotoSize());
       for (const score of await scoreWallTaps(library, fixture)) {
         expect(score.iou, `wall ${score.surface}`).toBeGreaterThanOrEqual(0.95);

@@ -18,12 +18,6 @@ const shortestEvidence = 8;
 const shortGapStep: f32 = 8;
 /** How much more root-mean-square step the gap must show than its neighbours. */
 const contrast: f32 = 2;
-/** Where the line runs on as an edge on one side of a gap for longer than the gap (a corner that
- * fades out towards the line it meets), the share of `least` and the contrast its step needs, and
- * the fewest samples of evidence: such a gap is often short and close to edges at both ends. */
-const continuedShare: f32 = 0.75;
-const continuedContrast: f32 = 1.5;
-const continuedEvidence = 4;
 
 const anchorFlag: u8 = 1;
 const cleanFlag: u8 = 2;
@@ -47,15 +41,7 @@ function clear(x: f32, y: f32, distances: usize, w: i32, h: i32): bool {
 
 /** Root mean square of the window means of `values` (count samples) over the samples of
  * [from, to] whose `usable` byte has all the bits of `need`; -1 when too few are. */
-function windowedRms(
-  values: usize,
-  usable: usize,
-  need: u8,
-  count: i32,
-  from: i32,
-  to: i32,
-  fewest: i32,
-): f32 {
+function windowedRms(values: usize, usable: usize, need: u8, count: i32, from: i32, to: i32): f32 {
   let total: f64 = 0;
   let taken = 0;
   for (let s = from; s <= to; s++) {
@@ -68,7 +54,7 @@ function windowedRms(
     total += <f64>(mean * mean);
     taken++;
   }
-  return taken < fewest ? -1 : <f32>Math.sqrt(total / <f64>taken);
+  return taken < shortestEvidence ? -1 : <f32>Math.sqrt(total / <f64>taken);
 }
 
 /** How many samples from `start` on, going by `step`, the line runs covered by an edge. */
@@ -102,19 +88,13 @@ function standsOut(
   from: i32,
   to: i32,
   least: f32,
-  continued: bool,
 ): bool {
-  const fewest = continued ? continuedEvidence : shortestEvidence;
-  const evidence = windowedRms(on, flags, cleanFlag, count, from, to, fewest);
+  const evidence = windowedRms(on, flags, cleanFlag, count, from, to);
   const louder = Mathf.max(
-    windowedRms(plus, flags, cleanFlag | plusFlag, count, from, to, fewest),
-    windowedRms(minus, flags, cleanFlag | minusFlag, count, from, to, fewest),
+    windowedRms(plus, flags, cleanFlag | plusFlag, count, from, to),
+    windowedRms(minus, flags, cleanFlag | minusFlag, count, from, to),
   );
-  return (
-    evidence >= (continued ? least * continuedShare : least) &&
-    louder >= 0 &&
-    evidence >= louder * (continued ? continuedContrast : contrast)
-  );
+  return evidence >= least && louder >= 0 && evidence >= louder * contrast;
 }
 
 /**
@@ -222,14 +202,12 @@ export function closeLineGaps(
       // Too short to weigh against its neighbours (where three surfaces meet, say), a gap is
       // closed when the step across it is strong all along, or when the line runs on as an edge
       // on one side of it: an edge that stops just short of another.
-      const continued =
-        max(edgeRun(flags, count, anchor, -1), edgeRun(flags, count, s, 1)) > to - from + 1;
       const close =
         to - from + 1 <= reach
           ? weakest(on, from, to) >= least * shortGapStep ||
             edgeRun(flags, count, anchor, -1) >= 2 * reach ||
             edgeRun(flags, count, s, 1) >= 2 * reach
-          : standsOut(on, plus, minus, flags, count, from, to, least, continued);
+          : standsOut(on, plus, minus, flags, count, from, to, least);
       if (close) {
         const a = <f32>(t0 + anchor);
         const b = <f32>(t0 + s);

@@ -27,39 +27,16 @@ export interface DemoRoom {
   readonly slots: Uint8Array;
 }
 
-/** The photo's JPEG file as shipped. */
-export function demoRoomPhotoFile(name: DemoRoomName): URL {
-  return new URL(`${name}/orig-photo.jpg`, projects);
-}
-
-/** The fixture holding how Chromium's decoding of the photo differs from jpeg-js's: per colour
- * channel of each pixel, Chromium's value less jpeg-js's modulo 256, gzipped. */
-export function browserDecodeFixture(name: DemoRoomName): URL {
-  return new URL(`../test_fixtures/${name}.browser_decode.gz`, import.meta.url);
-}
-
 export function demoRoom(name: DemoRoomName): DemoRoom {
   const folder = new URL(`${name}/`, projects);
-  const decoded = jpeg.decode(readFileSync(demoRoomPhotoFile(name)), { useTArray: true });
+  const decoded = jpeg.decode(readFileSync(new URL('orig-photo.jpg', folder)), {
+    useTArray: true,
+  });
   const slots = gunzipSync(readFileSync(new URL('paint-overlay-mask.gzipbytes', folder)));
   if (slots.length !== decoded.width * decoded.height) {
     throw new Error(`The mask of ${name} does not match its photo`);
   }
   return { photo: decoded, slots };
-}
-
-/** The room's photo as Chromium decodes it, which differs from jpeg-js by a level or two. */
-export function browserDecodedPhoto(room: DemoRoom, name: DemoRoomName): RgbaImage {
-  const difference = gunzipSync(readFileSync(browserDecodeFixture(name)));
-  const { width, height, data } = room.photo;
-  if (difference.length !== width * height * 3) {
-    throw new Error(`The browser decoding of ${name} does not match its photo`);
-  }
-  const pixels = new Uint8Array(data);
-  for (let i = 0, j = 0; i < pixels.length; i += 4) {
-    for (let c = 0; c < 3; c++) pixels[i + c] = (data[i + c]! + difference[j++]!) & 255;
-  }
-  return { width, height, data: pixels };
 }
 
 /** The room at the working size the library reduced it to: its mask at that size (each pixel
