@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { syntheticRoom, type SyntheticRoom } from '../src/native_image_processor';
 import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { importPhotoIntoEditor, launchBrowser, phoneContext } from './harness';
+import { importPhotoIntoEditor, launchBrowser, openAppPage } from './harness';
 
 export interface Point {
   x: number;
@@ -95,13 +95,7 @@ export async function openEditor(
   photoPath: string,
   prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page; touch: Touchscreen }> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-  await prepare?.(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(inject('baseUrl'));
+  const { context, page, errors } = await openAppPage(browser, {}, prepare);
   await importPhotoIntoEditor(page, photoPath);
   expect(errors).toEqual([]);
   const touch = new Touchscreen(await context.newCDPSession(page), page);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, passOnboarding, phoneContext } from './harness';
+import { launchBrowser, openAppPage, passOnboarding } from './harness';
 import { Touchscreen } from './editor_page';
 
 let browser: Browser;
@@ -70,12 +70,7 @@ async function editAndLeave(phone: Phone) {
 }
 
 test('leaving the editor lets go of its elements and listeners, however often it was open', async () => {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(inject('baseUrl'));
+  const { context, page, errors } = await openAppPage(browser);
   await passOnboarding(page);
   const cdp = await context.newCDPSession(page);
   const phone = { page, cdp, touch: new Touchscreen(cdp, page) };

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -85,6 +85,25 @@ export async function stepThroughFirstStart(page: Page): Promise<void> {
       .click({ timeout: 2000 })
       .catch(() => {});
   else await page.waitForTimeout(250);
+}
+
+/**
+ * A phone page opened on the app, with the camera allowed (the first start asks for it) and the
+ * page's uncaught errors gathered in `errors`; `prepare` sets the context up first.
+ */
+export async function openAppPage(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, options);
+  await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+  await prepare?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('baseUrl'));
+  return { context, page, errors };
 }
 
 /** Goes through the first-start pages until the home shell shows. */

@@ -1,6 +1,6 @@
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { passOnboarding, phoneContext } from './harness';
+import { openAppPage, passOnboarding } from './harness';
 import {
   centre,
   editorSuite,
@@ -38,12 +38,9 @@ describe('the Projects page', () => {
   test.each([390, 412])(
     'lists the demo hosting inspirational projects at %i px',
     async (width) => {
-      const context = await phoneContext(suite.browser, { viewport: { width, height: 844 } });
-      await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(inject('baseUrl'));
+      const { context, page, errors } = await openAppPage(suite.browser, {
+        viewport: { width, height: 844 },
+      });
       await passOnboarding(page);
       await openProjectsTab(page);
       await expect.poll(() => page.locator(inspirationalCards).count(), { timeout: 90000 }).toBe(3);
